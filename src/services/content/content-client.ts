@@ -1,0 +1,224 @@
+/**
+ * The content client: builds a request from a row of the endpoint table and
+ * the caller's values, sends it through a transport, and answers with the
+ * parsed JSON body. Framework-free, so that it runs the same under Angular and
+ * in unit tests.
+ *
+ * Failures (an HTTP error status, a reply that is not JSON, no reply at all,
+ * or no answer within the request timeout) reject with a `ContentError` whose
+ * `body` holds the failed reply's body: parsed when it is JSON, the text
+ * otherwise, and the empty text when nothing came back.
+ */
+import type { Settings } from '../../app/settings';
+import { catalogue, type Method, type OpInput, type OpName, type OpReply, type RowDef, type Upload } from './catalogue';
+import { createContentLog, type ContentLog } from './log';
+
+export interface ContentRequest {
+  readonly method: Method;
+  /** The full address, query included. */
+  readonly url: string;
+  /** The path alone, for logs. */
+  readonly path: string;
+  /** JSON text or a multipart form; absent for requests without a body. */
+  readonly body?: string | FormData;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface TransportReply {
+  readonly status: number;
+  readonly bodyText: string;
+}
+
+/**
+ * Sends one request. It resolves with whatever status the server answered
+ * (errors included) and rejects only when no reply came; it should stop the
+ * request when `signal` aborts.
+ */
+export interface Transport {
+  send(request: ContentRequest, signal: AbortSignal): Promise<TransportReply>;
+}
+
+export type FailureReason = 'http' | 'not-json' | 'timeout' | 'network';
+
+export class ContentError extends Error {
+  override readonly name = 'ContentError';
+
+  constructor(
+    readonly reason: FailureReason,
+    /** The HTTP status; 0 when no reply came. */
+    readonly status: number,
+    /** The failed reply's body: parsed JSON, else its text; "" when there was none. */
+    readonly body: unknown,
+    readonly method: Method,
+    readonly path: string,
+    /** What went wrong, without the address or the body. */
+    readonly detail: string,
+  ) {
+    super(`${method} ${path} failed: ${detail}`);
+  }
+}
+
+export interface ContentClientOptions {
+  readonly transport: Transport;
+  readonly settings: Pick<Settings, 'ContentBaseUrl' | 'RequestTimeoutMs'>;
+  readonly log?: ContentLog;
+}
+
+type QueryInput = Readonly<Record<string, unknown>>;
+
+interface CallInput {
+  readonly query?: QueryInput;
+  readonly body?: unknown;
+  readonly upload?: Upload;
+}
+
+export class ContentClient {
+  private readonly transport: Transport;
+  private readonly settings: ContentClientOptions['settings'];
+  private readonly log: ContentLog;
+  /** Replies of cached GETs by full address, for the life of this client (one launch). */
+  private readonly cache = new Map<string, Promise<unknown>>();
+
+  constructor(options: ContentClientOptions) {
+    this.transport = options.transport;
+    this.settings = options.settings;
+    this.log = options.log ?? createContentLog();
+  }
+
+  /** Sends the request of a catalogue row and resolves with its parsed reply. */
+  call<K extends OpName>(name: K, input: OpInput<K>): Promise<OpReply<K>> {
+    const row = catalogue[name];
+    let request: ContentRequest;
+    try {
+      request = buildRequest(row, input as CallInput, this.settings.ContentBaseUrl);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (!(row.method === 'GET' && row.cached)) return this.exchange(request) as Promise<OpReply<K>>;
+
+    let pending = this.cache.get(request.url);
+    if (!pending) {
+      pending = this.exchange(request);
+      this.cache.set(request.url, pending);
+      // A failed reply is not kept: the next call asks the server again.
+      pending.catch(() => {
+        if (this.cache.get(request.url) === pending) this.cache.delete(request.url);
+      });
+    }
+    // Screens mark and count on the records they get; each caller gets its own copy.
+    return pending.then((value) => structuredClone(value)) as Promise<OpReply<K>>;
+  }
+
+  private async exchange(request: ContentRequest): Promise<unknown> {
+    try {
+      const reply = await this.sendWithTimeout(request);
+      return parseReply(request, reply);
+    } catch (error) {
+      const failure =
+        error instanceof ContentError
+          ? error
+          : // The transport's own error may spell out the full address; it is not passed on.
+            new ContentError('network', 0, '', request.method, request.path, 'no reply');
+      this.log.failure(request.method, request.path, failure.detail);
+      throw failure;
+    }
+  }
+
+  private sendWithTimeout(request: ContentRequest): Promise<TransportReply> {
+    const ms = this.settings.RequestTimeoutMs;
+    const abort = new AbortController();
+    return new Promise<TransportReply>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        abort.abort();
+        reject(new ContentError('timeout', 0, '', request.method, request.path, `no answer after ${ms} ms`));
+      }, ms);
+      this.transport.send(request, abort.signal).then(
+        (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+}
+
+function parseReply(request: ContentRequest, reply: TransportReply): unknown {
+  const ok = reply.status >= 200 && reply.status < 300;
+  if (ok && reply.status === 204) return null;
+  let parsed: { value: unknown } | undefined;
+  try {
+    parsed = { value: JSON.parse(reply.bodyText) };
+  } catch {
+    parsed = undefined;
+  }
+  if (!ok) {
+    throw new ContentError('http', reply.status, parsed ? parsed.value : reply.bodyText, request.method, request.path, `HTTP ${reply.status}`);
+  }
+  if (!parsed) {
+    throw new ContentError('not-json', reply.status, reply.bodyText, request.method, request.path, 'reply is not JSON');
+  }
+  return parsed.value;
+}
+
+/** The plain-http form of a base address (the view counters go there). */
+export function plainHttpBase(base: string): string {
+  return base.replace(/^https:/i, 'http:');
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  // Objects belong in bodies; a query value is always a scalar (or a list for a repeated key).
+  throw new TypeError('a query value must be a text, a number or a boolean');
+}
+
+function isMissing(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** The query string of a row for the given values, without the leading "?". */
+export function buildQuery(row: RowDef, values: QueryInput = {}): string {
+  const parts: string[] = [];
+  const add = (key: string, value: string) => parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  for (const key of row.keys) {
+    const value = row.fixed && key in row.fixed ? row.fixed[key] : values[key];
+    if (row.repeated?.includes(key) && Array.isArray(value)) {
+      const items = value.filter((item) => !isMissing(item));
+      for (const item of items) add(key, queryText(item));
+      if (items.length === 0 && row.alwaysSend) add(key, '');
+      continue;
+    }
+    if (isMissing(value)) {
+      if (row.alwaysSend) add(key, '');
+      continue;
+    }
+    add(key, queryText(value));
+  }
+  return parts.join('&');
+}
+
+export function buildRequest(row: RowDef, input: CallInput, contentBaseUrl: string): ContentRequest {
+  const base = (row.plainHttp ? plainHttpBase(contentBaseUrl) : contentBaseUrl).replace(/\/+$/, '');
+  const query = buildQuery(row, input.query);
+  const url = `${base}${row.path}${query ? `?${query}` : ''}`;
+  const common = { method: row.method, url, path: row.path };
+
+  switch (row.body) {
+    case 'none':
+      return common;
+    case 'json':
+      return { ...common, body: JSON.stringify(input.body ?? {}), headers: { 'Content-Type': 'application/json' } };
+    case 'multipart': {
+      const upload = input.upload;
+      if (!upload) throw new TypeError(`${row.method} ${row.path} needs a file`);
+      const form = new FormData();
+      for (const [key, value] of Object.entries(upload.fields)) form.append(key, value);
+      form.append(row.fileField ?? 'file', new Blob([upload.file], { type: upload.fileType }), upload.fileName);
+      return { ...common, body: form };
+    }
+  }
+}
