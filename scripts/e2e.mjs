@@ -1,0 +1,18 @@
+// Runs the browser tests: checks that Chromium is there, builds the app, then
+// hands over to Playwright (which starts the local server on a fresh data folder).
+import { spawnSync } from 'node:child_process';
+import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.env.E2E_SKIP_BUILD) run('npx', ['ng', 'build']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,26 @@
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { Location } from '@angular/common';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Boot } from './boot';
+import { ROUTES } from './routes';
+import { ExactLocation, ExactUrlSerializer } from './url-serializer';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideRouter(ROUTES, withHashLocation()),
+    { provide: UrlSerializer, useClass: ExactUrlSerializer },
+    { provide: Location, useClass: ExactLocation },
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      backButtonText: ' ',
+      backButtonIcon: 'chevron-back',
+      swipeBackEnabled: false,
+      hardwareBackButton: false,
+    }),
+    // The ready sequence waits for the platform without holding up the first screen.
+    provideAppInitializer(() => void inject(Boot).start()),
+  ],
+};

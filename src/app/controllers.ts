@@ -1,0 +1,41 @@
+/**
+ * Where each screen controller is loaded from. Every controller lives in its
+ * own lazy chunk, so the first screen only loads the frame and the home page.
+ * A screen that is not built yet shows the plain page of `PlaceholderCtrl`.
+ */
+import { Type } from '@angular/core';
+import { ControllerName } from './states';
+
+type Loader = () => Promise<Type<unknown>>;
+
+const placeholder: Loader = () => import('./placeholder.ctrl').then((m) => m.PlaceholderCtrl);
+
+export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = {
+  AccountCtrl: placeholder,
+  OnboardingCtrl: placeholder,
+  editAccountCtrl: placeholder,
+  NotificationCtrl: placeholder,
+  NotificationDetailsCtrl: placeholder,
+  UserSavesCtrl: placeholder,
+  NewsfeedCtrl: placeholder,
+  GalleryDetailCtrl: placeholder,
+  LaunchDetailCtrl: placeholder,
+  DesignDetailCtrl: placeholder,
+  DesignerDetailCtrl: placeholder,
+  ArticleDetailCtrl: placeholder,
+  ArticleStringDetailCtrl: placeholder,
+  EventDetailCtrl: placeholder,
+  ReviewDetailCtrl: placeholder,
+  GalleriesCtrl: placeholder,
+  GallerySearchCtrl: placeholder,
+  LaunchesCtrl: placeholder,
+  EventsCtrl: placeholder,
+  DHCtrl: placeholder,
+  ArticlesCtrl: placeholder,
+  DesignersCtrl: placeholder,
+  CommercialCtrl: placeholder,
+  SuppliersCtrl: placeholder,
+  SupplierDetailCtrl: placeholder,
+  DIZUvaraduridCtrl: placeholder,
+  DIZUvaraduridResultsCtrl: placeholder,
+};

@@ -1,0 +1,133 @@
+/**
+ * Opening a screen from outside: a push notification carries one of the app's
+ * own links in `goUrl`; a web link of the content site arrives through the
+ * deep-link source and is mapped to a state by the content site's paths.
+ */
+import { Injectable, inject } from '@angular/core';
+import { Auth, readUser } from '../services/stores';
+import { Loading, Popups } from '../services/popups';
+import type { DeepLink, DeepLinkMatch, DeepLinkRoute, PushPayload } from '../services/platform/types';
+import { HOME_STATE } from './states';
+import { StateService } from './state.service';
+import type { ParamInput } from './url-match';
+
+export interface LinkTarget {
+  target: string;
+  parent: string;
+}
+
+/** The content site's paths, tried in order; the first match wins. */
+export const DEEP_LINK_ROUTES: readonly DeepLinkRoute<LinkTarget>[] = [
+  { path: '/design-gallery/design-details/:galleryId/:uselessString/', data: { target: 'main.gallery-detail', parent: 'main.galleries' } },
+  { path: '/launches/:launchId/:uselessString/', data: { target: 'main.launch-detail', parent: 'main.launches' } },
+  { path: '/launches/:launchId/:uselessString/3d-drawings/:designId/', data: { target: 'main.design-detail', parent: 'main.launches' } },
+  { path: '/designers-of-choice/designer-details/', data: { target: 'main.designer-detail', parent: 'main.designers' } },
+  { path: '/articles/dream-homes/:articleString/', data: { target: 'main.dh-string-detail', parent: 'main.dh' } },
+  { path: '/articles/:uselessString/:articleString/', data: { target: 'main.article-string-detail', parent: 'main.articles' } },
+  { path: '/events/:eventId/:uselessString/', data: { target: 'main.event-detail', parent: 'main.events' } },
+];
+
+/** Where a web link that matches no route leads, by its first path segment. */
+const UNMATCHED_SECTIONS: Record<string, string> = {
+  'design-gallery': 'main.galleries',
+  launches: 'main.launches',
+  'designers-of-choice': 'main.designers',
+  articles: 'main.articles',
+  events: 'main.events',
+};
+
+export const PARENT_DELAY_MS = 100;
+export const TARGET_DELAY_MS = 800;
+export const LOGIN_TO_VIEW_NOTIFICATION = 'Please login to view the notification.';
+
+export type NotificationTarget = { state: string; params?: ParamInput } | 'inbox' | null;
+
+/** The screen an opened notification's `goUrl` ("#/main/galleries/12") leads to, or null for none. */
+export function notificationTarget(goUrl: string): NotificationTarget {
+  if (goUrl === '') return 'inbox';
+  const s = goUrl.split('/');
+  const n = s.length;
+  const deep = n > 3;
+  switch (s[2]) {
+    case 'dh':
+      return deep ? { state: 'main.dh-detail', params: { articleId: s[3] } } : { state: 'main.dh' };
+    case 'articles':
+      return deep ? { state: 'main.article-detail', params: { articleId: s[3] } } : { state: 'main.articles' };
+    case 'galleries':
+      return deep ? { state: 'main.gallery-detail', params: { galleryId: s[3] } } : { state: 'main.galleries' };
+    case 'launches':
+      if (!deep) return { state: 'main.launches' };
+      return n > 4 ? { state: 'main.design-detail', params: { designId: s[5] } } : { state: 'main.launch-detail', params: { launchId: s[3] } };
+    case 'designers':
+      return deep ? { state: 'main.designer-detail', params: { designerId: s[3] } } : { state: 'main.designers' };
+    case 'commercial':
+      if (!deep) return { state: 'main.commercial' };
+      if (s[3] === 'gallery') return { state: 'main.commercial-gallery', params: { galleryId: s[4] } };
+      if (s[3] === 'designer') return { state: 'main.commercial-designer', params: { designerId: s[4] } };
+      if (s[3] === 'article') return { state: 'main.commercial-article', params: { articleId: s[4] } };
+      return null;
+    case 'suppliers':
+      return deep ? null : { state: 'main.suppliers' };
+    case 'form':
+      return deep ? null : { state: 'main.newsfeed', params: { optional: 'modal' } };
+    default:
+      return null;
+  }
+}
+
+/** The arguments of a matched web link as the target state takes them. */
+export function linkArguments(args: Record<string, string>): Record<string, string> {
+  const out = { ...args };
+  if ('designId' in out) out['designId'] = out['designId'].split('-')[0];
+  if (out['DOCid']) out['designerId'] = out['DOCid'];
+  return out;
+}
+
+/** The state of a web link that matches no route. */
+export function unmatchedLinkState(path: string): string {
+  return UNMATCHED_SECTIONS[path.split('/')[1] ?? ''] ?? HOME_STATE;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeepLinkRouter {
+  private readonly states = inject(StateService);
+  private readonly auth = inject(Auth);
+  private readonly loading = inject(Loading);
+  private readonly popups = inject(Popups);
+
+  readonly routes = DEEP_LINK_ROUTES as readonly DeepLinkRoute[];
+
+  openNotification(payload: PushPayload): void {
+    const goUrl = payload.additionalData?.['goUrl'];
+    const target = notificationTarget(typeof goUrl === 'string' ? goUrl : String(goUrl ?? ''));
+    if (target === 'inbox') {
+      if (readUser(this.auth)) void this.states.go('main.notification');
+      else void this.popups.alert(LOGIN_TO_VIEW_NOTIFICATION);
+    } else if (target) {
+      void this.states.go(target.state, target.params);
+    }
+  }
+
+  onMatch(match: DeepLinkMatch): void {
+    const { target, parent } = match.route.data as LinkTarget;
+    void this.loading.show();
+    setTimeout(() => {
+      void this.states.go(parent, match.args, { direction: 'root' });
+      const first = Object.values(match.args)[0];
+      if (first === undefined || first === '') {
+        void this.loading.hide();
+        return;
+      }
+      const args = linkArguments(match.args);
+      setTimeout(() => {
+        // The screens that read their record take the overlay down; a screen
+        // that is not built yet (or has no record) must not leave it up.
+        void this.states.go(target, args).finally(() => setTimeout(() => void this.loading.hide(), 4000));
+      }, TARGET_DELAY_MS);
+    }, PARENT_DELAY_MS);
+  }
+
+  onNoMatch(link: DeepLink): void {
+    void this.states.go(unmatchedLinkState(link.path), {}, { direction: 'root' });
+  }
+}

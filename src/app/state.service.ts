@@ -1,0 +1,121 @@
+/**
+ * The app's vocabulary for moving between screens: go to a state by name with
+ * parameters, build the in-app link of a state, know the current state and its
+ * parameters, and whether the history has a back view. It sits on Angular's
+ * router and Ionic's navigation stacks; the state table is the only place
+ * addresses come from.
+ */
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { HOME_STATE, ScreenState, findState, isRootLevel } from './states';
+import { ParamInput, StateMatch, StateParams, buildAddress, isSameOrBelow, matchAddress, sectionListState, stateHref } from './url-match';
+
+export type Direction = 'forward' | 'back' | 'root';
+
+export interface GoOptions {
+  /** The transition direction; "root" also makes the screen the root of its section's history. */
+  direction?: Direction;
+  /** Replace the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+@Injectable({ providedIn: 'root' })
+export class StateService {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  private readonly match = signal<StateMatch | null>(null);
+  private rootOutlet?: IonRouterOutlet;
+  private frameOutlet?: IonRouterOutlet;
+
+  /** The state on screen, or null before the first navigation ends. */
+  readonly current = computed<ScreenState | null>(() => this.match()?.state ?? null);
+  /** The parameters of the state on screen (path and declared query parameters). */
+  readonly params = computed<StateParams>(() => this.match()?.params ?? {});
+  readonly currentName = computed(() => this.current()?.name);
+
+  constructor() {
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.match.set(matchAddress(event.urlAfterRedirects));
+    });
+  }
+
+  /** Go to a state by name. Parameters the state does not declare are dropped. */
+  go(name: string, params: ParamInput = {}, options: GoOptions = {}): Promise<boolean> {
+    const address = buildAddress(name, params);
+    const extras = { replaceUrl: options.replace ?? false };
+    switch (options.direction ?? 'forward') {
+      case 'back':
+        return this.nav.navigateBack(address, extras);
+      case 'root':
+        return this.nav.navigateRoot(address, extras);
+      default:
+        return this.nav.navigateForward(address, extras);
+    }
+  }
+
+  /** Go to an in-app address ("/main/..." or "#/main/..."). */
+  goToAddress(address: string, options: GoOptions = {}): Promise<boolean> {
+    const path = address.startsWith('#') ? address.slice(1) : address;
+    const direction = options.direction ?? 'forward';
+    const extras = { replaceUrl: options.replace ?? false };
+    if (direction === 'root') return this.nav.navigateRoot(path, extras);
+    if (direction === 'back') return this.nav.navigateBack(path, extras);
+    return this.nav.navigateForward(path, extras);
+  }
+
+  /** The in-app link ("#/main/...") of a state. */
+  href(name: string, params: ParamInput = {}): string {
+    return stateHref(name, params);
+  }
+
+  /** True when the current state is exactly `name`. */
+  is(name: string): boolean {
+    return this.currentName() === name;
+  }
+
+  /** True when the current state is `name` or nested in it. */
+  includes(name: string): boolean {
+    return isSameOrBelow(this.currentName(), name);
+  }
+
+  /** The outlets whose history the back view is read from (the root one, and the frame's tabs). */
+  registerOutlet(kind: 'root' | 'frame', outlet: IonRouterOutlet | undefined): void {
+    if (kind === 'root') this.rootOutlet = outlet;
+    else this.frameOutlet = outlet;
+  }
+
+  private activeOutlet(): IonRouterOutlet | undefined {
+    const state = this.current();
+    return state && !isRootLevel(state) ? this.frameOutlet : this.rootOutlet;
+  }
+
+  /** Whether the history of the screen on show (its section's, inside the frame) has a back view. */
+  hasBackView(): boolean {
+    return this.activeOutlet()?.canGoBack() ?? false;
+  }
+
+  /** Go back in the history, with the backward transition. */
+  back(): void {
+    this.nav.back();
+  }
+
+  /**
+   * Back navigation of sub-screens: back in the history when there is a back
+   * view, else the list of the current screen's section as the root of its
+   * history, in the backward direction.
+   */
+  goBack(): Promise<boolean> {
+    if (this.hasBackView()) {
+      this.nav.back();
+      return Promise.resolve(true);
+    }
+    const state = this.current();
+    const section = state && !isRootLevel(state) ? sectionListState(state) : HOME_STATE;
+    const list = findState(section) ? section : HOME_STATE;
+    this.nav.setDirection('root', true, 'back');
+    return this.router.navigateByUrl(buildAddress(list));
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * The app's popups: an alert (title, optional centred text, one "OK") and a
+ * confirmation (adds "Cancel"), with the app's two button styles; and the
+ * loading overlay, which always fades in over a backdrop with no delay.
+ */
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+export interface ConfirmLabels {
+  ok?: string;
+  cancel?: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class Popups {
+  private readonly alerts = inject(AlertController);
+
+  /** An alert with one "OK" button; resolves when it is closed. */
+  async alert(title: string, text?: string, cssClass?: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: text,
+      cssClass: ['tvo-popup', ...(cssClass ? [cssClass] : [])],
+      buttons: [{ text: 'OK', role: 'confirm', cssClass: 'confirmbtn' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A confirmation; resolves true for the confirming button, false for "Cancel" or a tap outside. */
+  async confirm(title: string, text?: string, labels: ConfirmLabels = {}): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: text,
+      cssClass: 'tvo-popup',
+      buttons: [
+        { text: labels.cancel ?? 'Cancel', role: 'cancel', cssClass: 'cancelbtn' },
+        { text: labels.ok ?? 'OK', role: 'confirm', cssClass: 'confirmbtn' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class Loading {
+  private readonly loading = inject(LoadingController);
+  private overlay?: HTMLIonLoadingElement;
+  private pending?: Promise<HTMLIonLoadingElement>;
+  private wanted = false;
+
+  /** Shows the loading overlay (once, however often it is asked for). */
+  async show(): Promise<void> {
+    this.wanted = true;
+    if (this.overlay || this.pending) return;
+    this.pending = this.loading.create({
+      spinner: 'crescent',
+      backdropDismiss: false,
+      showBackdrop: true,
+      animated: true,
+      cssClass: 'tvo-loading',
+    });
+    const overlay = await this.pending;
+    this.pending = undefined;
+    if (!this.wanted) return;
+    this.overlay = overlay;
+    await overlay.present();
+    if (!this.wanted) await this.hide();
+  }
+
+  /** Hides the loading overlay; harmless when none shows. */
+  async hide(): Promise<void> {
+    this.wanted = false;
+    const overlay = this.overlay;
+    this.overlay = undefined;
+    await overlay?.dismiss();
+  }
+}
