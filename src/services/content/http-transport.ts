@@ -1,0 +1,67 @@
+/**
+ * The app's transport: Angular's HttpClient, reading every reply as text so
+ * that the content client decides what counts as JSON. The request timeout is
+ * kept by the content client, which aborts the signal; aborting unsubscribes,
+ * and that cancels the HTTP request.
+ */
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, InjectionToken } from '@angular/core';
+import { settings, type Settings } from '../../app/settings';
+import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
+
+export class HttpClientTransport implements Transport {
+  constructor(private readonly http: HttpClient) {}
+
+  send(request: ContentRequest, signal: AbortSignal): Promise<TransportReply> {
+    return new Promise<TransportReply>((resolve, reject) => {
+      if (signal.aborted) {
+        reject(new Error('aborted'));
+        return;
+      }
+      const subscription = this.http
+        .request(request.method, request.url, {
+          body: request.body ?? null,
+          headers: request.headers ? new HttpHeaders({ ...request.headers }) : undefined,
+          observe: 'response',
+          responseType: 'text',
+        })
+        .subscribe({
+          next: (response) => resolve({ status: response.status, bodyText: response.body ?? '' }),
+          error: (error: unknown) => {
+            // An error status is still a reply; status 0 means none came.
+            if (error instanceof HttpErrorResponse && error.status > 0) {
+              resolve({ status: error.status, bodyText: typeof error.error === 'string' ? error.error : '' });
+            } else {
+              // Angular's message names the full address; keep it out of the rejection.
+              reject(new Error('no reply'));
+            }
+          },
+        });
+      signal.addEventListener(
+        'abort',
+        () => {
+          subscription.unsubscribe();
+          reject(new Error('aborted'));
+        },
+        { once: true },
+      );
+    });
+  }
+}
+
+/** The settings the content client reads; a test or a build may provide others. */
+export const CONTENT_SETTINGS = new InjectionToken<Pick<Settings, 'ContentBaseUrl' | 'RequestTimeoutMs'>>('content settings', {
+  providedIn: 'root',
+  factory: () => settings,
+});
+
+export const CONTENT_TRANSPORT = new InjectionToken<Transport>('content transport', {
+  providedIn: 'root',
+  factory: () => new HttpClientTransport(inject(HttpClient)),
+});
+
+/** One content client per launch: its response cache lives as long as the app. */
+export const CONTENT_CLIENT = new InjectionToken<ContentClient>('content client', {
+  providedIn: 'root',
+  factory: () => new ContentClient({ transport: inject(CONTENT_TRANSPORT), settings: inject(CONTENT_SETTINGS) }),
+});

@@ -1,0 +1,19 @@
+export * from './records';
+export * from './requests';
+export { catalogue, type Operations, type OpName, type OpInput, type OpReply, type RowDef, type Upload, type Method } from './catalogue';
+export {
+  ContentClient,
+  ContentError,
+  buildQuery,
+  buildRequest,
+  plainHttpBase,
+  type ContentClientOptions,
+  type ContentRequest,
+  type FailureReason,
+  type Transport,
+  type TransportReply,
+} from './content-client';
+export { createContentLog, type ContentLog } from './log';
+export { CONTENT_CLIENT, CONTENT_SETTINGS, CONTENT_TRANSPORT, HttpClientTransport } from './http-transport';
+export * from './services';
+export * from './helpers';
