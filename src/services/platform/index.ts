@@ -1,0 +1,44 @@
+/**
+ * The app's access to the phone. `createPlatform()` gives the native
+ * facilities inside the Capacitor shell and the browser ones elsewhere; every
+ * call of every facility is written to `platformLog` (in a browser also
+ * `window.__tovarin.calls`).
+ */
+import { InjectionToken, type Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { type Settings, settings as appSettings } from '../../app/settings';
+import { platformLog, tovarinHooks } from './log';
+import { createNativePlatform } from './native';
+import type { PlatformServices } from './types';
+import { createWebPlatform } from './web';
+
+export * from './types';
+export { platformLog, maskValue } from './log';
+export type { TovarinHooks } from './log';
+export { FacebookEventNames, FacebookParameterNames } from './facebook-events';
+export { matchLink, matchPath, parseLink } from './deep-links';
+export { occurrences } from './calendar';
+export { FACEBOOK_PROFILE_KEY, APPLE_PROFILE_KEY, DEFAULT_FACEBOOK_PROFILE, DEFAULT_APPLE_PROFILE } from './web';
+
+export const PLATFORM = new InjectionToken<PlatformServices>('Tovarin platform services');
+
+export function createPlatform(settings: Settings = appSettings): PlatformServices {
+  const hooks = tovarinHooks();
+  if (Capacitor.isNativePlatform()) {
+    const platform = createNativePlatform(settings);
+    platformLog.record('platform', 'create', platform.name);
+    return platform;
+  }
+  const platform = createWebPlatform(settings);
+  // What a browser test (or a developer in the console) can do to the app.
+  hooks.pressBack = () => platform.backButton.press();
+  hooks.openNotification = (payload) => platform.push.open(payload as Parameters<typeof platform.push.open>[0]);
+  hooks.openDeepLink = (url) => platform.deepLinks.receive(String(url));
+  platformLog.record('platform', 'create', platform.name);
+  return platform;
+}
+
+/** The provider of `PLATFORM` for the app's bootstrap: one set of facilities for the launch. */
+export function providePlatform(): Provider {
+  return { provide: PLATFORM, useFactory: () => createPlatform() };
+}
