@@ -8,7 +8,7 @@ import { LocalStorageCalendar } from './calendar';
 import { DeepLinkRouter } from './deep-links';
 import { platformLog } from './log';
 import { GaWebAnalytics, RecordingPushClient, RecordingScreenAnalytics } from './recorders';
-import { type WindowOpen, fetchDevToken, openableUrl, parseGraphPath, readAsDataUrl, routeWindowOpen } from './shared';
+import { type WindowOpen, errorMessage, fetchDevToken, openableUrl, parseGraphPath, readAsDataUrl, routeWindowOpen } from './shared';
 import {
   type AppControl,
   type AppleSignIn,
@@ -233,12 +233,13 @@ export class WebShareSheet implements ShareSheet {
         platformLog.record('share', 'shared', 'sheet');
         return { completed: true, via: 'sheet' };
       } catch (e) {
-        if (e instanceof Error && e.name === 'AbortError') {
+        // DOMException (not always an Error of this realm) tells a cancel by its name.
+        if ((e as { name?: unknown } | null)?.name === 'AbortError') {
           platformLog.record('share', 'cancelled');
           return { completed: false, via: 'sheet' };
         }
         // Refused (no user gesture left, say): copying the link still works.
-        platformLog.record('share', 'sheetFailed', e instanceof Error ? e.message : String(e));
+        platformLog.record('share', 'sheetFailed', errorMessage(e));
       }
     }
     const text = url ?? request.message ?? '';
