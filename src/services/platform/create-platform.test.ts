@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { createPlatform, platformLog } from './index';
+
+describe('browser platform wiring', () => {
+  it('shares one log with the page scripts and lets tests drive push, deep links and the back key', () => {
+    // The host page loads the analytics library before the app starts.
+    (0, eval)(readFileSync(resolve(__dirname, '../../js/analytics.js'), 'utf8'));
+    const platform = createPlatform();
+    expect(platform.name).toBe('web');
+    const hooks = globalThis.__tovarin!;
+    expect(hooks.calls).toBe(platformLog.calls);
+
+    hooks.openNotification!('#/main/dh/55'); // opened before the push client starts
+    const opened = vi.fn();
+    platform.push.init('app-id', opened);
+    hooks.openNotification!({ additionalData: { goUrl: '' } });
+    expect(opened.mock.calls).toEqual([[{ additionalData: { goUrl: '#/main/dh/55' } }], [{ additionalData: { goUrl: '' } }]]);
+
+    const onMatch = vi.fn();
+    const onNoMatch = vi.fn();
+    platform.deepLinks.route([{ path: '/events/:eventId/:slug/', data: 'event' }], onMatch, onNoMatch);
+    hooks.openDeepLink!('https://site.example/events/9/fair/');
+    hooks.openDeepLink!('/contact/');
+    expect(onMatch.mock.calls[0][0].args).toEqual({ eventId: '9', slug: 'fair' });
+    expect(onNoMatch).toHaveBeenCalledTimes(1);
+
+    const back = vi.fn();
+    expect(hooks.pressBack!()).toBe(false);
+    platform.backButton.register(101, back);
+    expect(hooks.pressBack!()).toBe(true);
+    expect(back).toHaveBeenCalledTimes(1);
+
+    expect(platformLog.of('push', 'opened')).toHaveLength(2);
+  });
+
+  it('sends new windows through the browser facility and refuses script addresses', () => {
+    const original = vi.fn(() => null);
+    window.open = original as unknown as typeof window.open;
+    const platform = createPlatform();
+    platform.browser.routeNewWindows();
+    window.open('https://bank.example/loan', '_system');
+    window.open('javascript:alert(1)', '_blank');
+    platform.browser.open('/pages/renovation-loan', '_blank');
+    expect(original.mock.calls).toEqual([
+      ['https://bank.example/loan', '_blank', 'noopener'],
+      [new URL('/pages/renovation-loan', location.href).href, '_blank', 'noopener'],
+    ]);
+    expect(platformLog.of('browser', 'refused').map((c) => c.args[0])).toEqual(['javascript:alert(1)']);
+  });
+});
