@@ -46,15 +46,12 @@ export class RecordingPushClient implements PushClient {
 }
 
 export class RecordingScreenAnalytics implements ScreenAnalytics {
-  private started = false;
-
   start(apiKey: string): void {
-    this.started = true;
     platformLog.record('screenAnalytics', 'start', apiKey);
   }
 
   startScreen(name: string): void {
-    platformLog.record('screenAnalytics', 'startScreen', name, { started: this.started });
+    platformLog.record('screenAnalytics', 'startScreen', name);
   }
 
   addEvent(name: string, properties?: Record<string, string>): void {
