@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
+const appDir = process.env.E2E_APP_DIR ?? 'dist/app/browser';
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tovarin-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
 
@@ -32,9 +33,9 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/src/main.ts`,
-    env: { PORT: String(port), DATA_DIR: dataDir, APP_DIR: 'dist/app/browser' },
+    env: { PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir },
     url: `http://localhost:${port}/api/main/taglist`,
-    reuseExistingServer: false,
+    reuseExistingServer: !!process.env.E2E_REUSE_SERVER,
     timeout: 60_000,
     stdout: 'pipe',
   },

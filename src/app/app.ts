@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild, effect } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { StateService } from './state.service';
@@ -9,11 +9,26 @@ import { StateService } from './state.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet [swipeGesture]="false"></ion-router-outlet></ion-app>`,
+  host: { '(document:click)': 'followInAppLink($event)' },
 })
 export class App {
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly states = inject(StateService);
+
   constructor() {
-    const states = inject(StateService);
-    effect(() => states.registerOutlet('root', this.outlet()));
+    this.states.registerOutlet('root', () => this.outlet());
+  }
+
+  /**
+   * Pages link to screens as "#" followed by a state's address. Such a link
+   * moves forward in the history like any other navigation of the app (the
+   * browser's own hash change would count as going back).
+   */
+  followInAppLink(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[href^="#/"]');
+    if (!link || link.getAttribute('target')) return;
+    event.preventDefault();
+    void this.states.goToAddress(link.getAttribute('href')!);
   }
 }

@@ -66,7 +66,7 @@ export class Boot {
       return;
     }
     if (this.states.hasBackView()) {
-      this.states.back();
+      await this.states.back();
       return;
     }
     if (this.exitAsked) return;

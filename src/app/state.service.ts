@@ -27,8 +27,8 @@ export class StateService {
   private readonly nav = inject(NavController);
 
   private readonly match = signal<StateMatch | null>(null);
-  private rootOutlet?: IonRouterOutlet;
-  private frameOutlet?: IonRouterOutlet;
+  private rootOutlet: () => IonRouterOutlet | undefined = () => undefined;
+  private frameOutlet: () => IonRouterOutlet | undefined = () => undefined;
 
   /** The state on screen, or null before the first navigation ends. */
   readonly current = computed<ScreenState | null>(() => this.match()?.state ?? null);
@@ -38,7 +38,12 @@ export class StateService {
 
   constructor() {
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.match.set(matchAddress(event.urlAfterRedirects));
+      if (event instanceof NavigationEnd) {
+        const match = matchAddress(event.urlAfterRedirects);
+        this.match.set(match);
+        // The state on screen, readable by the page's style rules and by browser tests.
+        document.documentElement.dataset['state'] = match?.state.name ?? '';
+      }
     });
   }
 
@@ -82,14 +87,14 @@ export class StateService {
   }
 
   /** The outlets whose history the back view is read from (the root one, and the frame's tabs). */
-  registerOutlet(kind: 'root' | 'frame', outlet: IonRouterOutlet | undefined): void {
+  registerOutlet(kind: 'root' | 'frame', outlet: () => IonRouterOutlet | undefined): void {
     if (kind === 'root') this.rootOutlet = outlet;
     else this.frameOutlet = outlet;
   }
 
   private activeOutlet(): IonRouterOutlet | undefined {
     const state = this.current();
-    return state && !isRootLevel(state) ? this.frameOutlet : this.rootOutlet;
+    return state && !isRootLevel(state) ? this.frameOutlet() : this.rootOutlet();
   }
 
   /** Whether the history of the screen on show (its section's, inside the frame) has a back view. */
@@ -97,9 +102,10 @@ export class StateService {
     return this.activeOutlet()?.canGoBack() ?? false;
   }
 
-  /** Go back in the history, with the backward transition. */
-  back(): void {
-    this.nav.back();
+  /** Go back in the history of the screen on show (its section's), with the backward transition. */
+  back(): Promise<boolean> {
+    const outlet = this.activeOutlet();
+    return outlet ? outlet.pop() : this.nav.pop();
   }
 
   /**
@@ -108,10 +114,7 @@ export class StateService {
    * history, in the backward direction.
    */
   goBack(): Promise<boolean> {
-    if (this.hasBackView()) {
-      this.nav.back();
-      return Promise.resolve(true);
-    }
+    if (this.hasBackView()) return this.back();
     const state = this.current();
     const section = state && !isRootLevel(state) ? sectionListState(state) : HOME_STATE;
     const list = findState(section) ? section : HOME_STATE;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -25,7 +25,7 @@ export class MainCtrl {
 
   constructor() {
     addIcons({ homeOutline, newspaperOutline, albumsOutline, peopleOutline, ellipsisHorizontal });
-    effect(() => this.state.registerOutlet('frame', this.tabs()?.outlet as IonRouterOutlet | undefined));
+    this.state.registerOutlet('frame', () => this.tabs()?.outlet as IonRouterOutlet | undefined);
   }
 
   /** The tab marked as selected: the outlet of the state on screen. */

@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens an in-app address ("/main/galleries") and waits for the app to show a state. */
+export async function openApp(page: Page, address = '/main/dizuvaradurid'): Promise<void> {
+  await page.goto('/#' + address);
+  await expect(page.locator('html[data-state]:not([data-state=""])')).toHaveCount(1);
+}
+
+/** The state on screen. */
+export function currentState(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset['state']);
+}
+
+/** Waits for the app to show `state`. */
+export async function expectState(page: Page, state: string): Promise<void> {
+  await expect.poll(() => currentState(page)).toBe(state);
+}
+
+/** Every call the app made to the phone's facilities (analytics, push, plugins), oldest first. */
+export function platformCalls(page: Page): Promise<{ facility: string; op: string; args: unknown[] }[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __tovarin: { calls: unknown[] } }).__tovarin.calls)));
+}
+
+/** Presses the phone's hardware back button. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __tovarin: { pressBack(): void } }).__tovarin.pressBack());
+}
+
+/** Follows an in-app link ("#/main/galleries/5") the way a tap on a link in a page does. */
+export async function followLink(page: Page, href: string): Promise<void> {
+  await page.evaluate((h) => {
+    const a = document.createElement('a');
+    a.href = h;
+    a.textContent = 'link';
+    a.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  }, href);
+}
