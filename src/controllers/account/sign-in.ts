@@ -301,3 +301,23 @@ export class SignInFlows {
     this.complete(user, method);
   }
 }
+
+/**
+ * The password reset: the server mails the reset and answers with the message
+ * to show (its `error` text). A failed request shows nothing: null.
+ */
+export async function requestPasswordReset(
+  forgetPassword: (email: string) => Promise<unknown>,
+  email: string,
+  log: (message: string, error?: unknown) => void,
+): Promise<string | null> {
+  let reply: unknown;
+  try {
+    reply = await forgetPassword(email.trim());
+  } catch (e) {
+    log('Password reset request failed', describeError(e));
+    return null;
+  }
+  const text = reply !== null && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+  return typeof text === 'string' ? text : '';
+}
