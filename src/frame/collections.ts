@@ -1,0 +1,383 @@
+/**
+ * The user's collections: like and save a project, shortlist a launch,
+ * bookmark an article, save a design firm, share an item, and the login
+ * prompt that stands in for them when nobody is signed in.
+ *
+ * Every toggle asks the server first and changes the session list, the
+ * item's mark and its count only once the server has accepted it. The item
+ * record passed in is updated in place (mark and count); screens that keep it
+ * in a signal set it again from the returned outcome.
+ */
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { StateService } from '../app/state.service';
+import { LOGIN_STATE } from '../app/states';
+import {
+  UserFunctions,
+  type BookmarkEntry,
+  type Id,
+  type LikedEntry,
+  type SavedDesignerEntry,
+  type SavedEntry,
+  type ShortlistEntry,
+  type StarList,
+  type UserFunctionCategory,
+  type UserFunctionType,
+} from '../services/content';
+import { PLATFORM } from '../services/platform';
+import { Popups } from '../services/popups';
+import { Store, hasId, readList, toggleById, type SessionListKey } from '../services/stores';
+import { Frame } from './frame.service';
+import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
+
+/** How long the shortlist notices stay up. */
+export const SHORTLIST_POPUP_MS = 1500;
+/** How long the share spinner keeps turning after the share sheet reported back. */
+export const SHARE_SPINNER_MS = 500;
+export const SHARE_CHOOSER_TITLE = 'Share to...';
+export const LOGIN_PROMPT_TITLE = "You're not logged in";
+export const LOGIN_PROMPT_TEXT = 'Please login to continue.';
+
+/** A mark shown by the calling screen: true/false, or 1/0 where the record carries numbers. */
+export type Mark = boolean | number | undefined;
+type Count = number | string | undefined;
+
+/** The project fields that liking reads and writes. */
+export interface LikeTarget {
+  id: Id;
+  companyname: string;
+  displaybudget: string;
+  displayimages?: readonly { image: string }[];
+  likes?: Count;
+  isLiked?: Mark;
+}
+
+/** The project fields that saving reads and writes. */
+export interface SaveTarget {
+  id: Id;
+  companyname: string;
+  displaybudget: string;
+  displayimages?: readonly { image: string }[];
+  designtheme?: string[];
+  projectname?: string;
+  name?: string;
+  reviewcount: number | string;
+  overall: StarList;
+  avgoverall: number | string;
+  views: number | string;
+  saves?: Count;
+  isSaved?: Mark;
+}
+
+export interface ShortlistTarget {
+  id: Id;
+  name: string;
+  display?: readonly { image: string }[];
+  isShortlisted?: Mark;
+}
+
+export interface BookmarkTarget {
+  ID: Id;
+  post_title: string;
+  post_date: string;
+  post_category: string;
+  post_author: string;
+  feature_image: string;
+  budgetrange?: string;
+  fb_views?: number | string;
+  housetype?: string;
+  designer?: string;
+  isBookmarked?: Mark;
+}
+
+export interface SavedDesignerTarget {
+  name: string;
+  avgoverall: number | string;
+  reviewcount: number | string;
+  overall: StarList;
+  projectcount?: number | string;
+  imagecount?: number | string;
+  companylogo: string;
+  isSaved?: Mark;
+}
+
+/** What became of a toggle. */
+export interface ToggleOutcome {
+  /** The server accepted it and the list changed. */
+  done: boolean;
+  /** When done: the item is now in the list (false: it was taken out). */
+  added?: boolean;
+}
+
+const NOT_DONE: ToggleOutcome = { done: false };
+
+/** An id as a whole number (base 10); an id that is not a number stays as it came. */
+export function wholeNumberId(id: Id): Id {
+  const n = Number.parseInt(String(id), 10);
+  return Number.isNaN(n) ? id : n;
+}
+
+function firstPicture(list: readonly { image: string }[] | undefined): string {
+  return list?.[0]?.image ?? '';
+}
+
+export function likedEntry(p: LikeTarget): LikedEntry {
+  return { itemid: p.id, companyname: p.companyname, budgetrange: p.displaybudget, imageurl: firstPicture(p.displayimages) };
+}
+
+export function savedEntry(p: SaveTarget): SavedEntry {
+  return {
+    itemid: wholeNumberId(p.id),
+    companyname: p.companyname,
+    displaybudget: p.displaybudget,
+    imageurl: firstPicture(p.displayimages),
+    designtheme: p.designtheme ?? [],
+    name: p.projectname ? p.projectname : (p.name ?? ''),
+    ratings: { reviewcount: p.reviewcount, overall: p.overall, avgoverall: p.avgoverall },
+    views: p.views,
+  };
+}
+
+export function shortlistEntry(l: ShortlistTarget): ShortlistEntry {
+  return { itemid: wholeNumberId(l.id), name: l.name, image: firstPicture(l.display) };
+}
+
+export function bookmarkEntry(a: BookmarkTarget): BookmarkEntry {
+  return {
+    itemid: a.ID,
+    post_title: a.post_title,
+    post_date: a.post_date,
+    category: a.post_category,
+    thumbnail: a.feature_image,
+    budgetrange: a.budgetrange,
+    fb_views: a.fb_views,
+    housetype: a.housetype,
+    designer: a.designer,
+    author: a.post_author,
+  };
+}
+
+export function savedDesignerEntry(itemid: Id, d: SavedDesignerTarget): SavedDesignerEntry {
+  return {
+    itemid,
+    name: d.name,
+    avgoverall: d.avgoverall,
+    reviewcount: d.reviewcount,
+    overall: d.overall,
+    projectcount: d.projectcount ?? 0,
+    imagecount: d.imagecount ?? 0,
+    companylogo: d.companylogo,
+  };
+}
+
+/** The mark for "in the list", in the form the record already uses (1/0 for numbers). */
+function markFor(current: Mark, inList: boolean): boolean | number {
+  return typeof current === 'number' ? (inList ? 1 : 0) : inList;
+}
+
+/** A count one up or down; a count that arrives as text is counted as a number. */
+function stepCount(count: Count, added: boolean): number {
+  const n = Number(count);
+  return (Number.isFinite(n) ? n : 0) + (added ? 1 : -1);
+}
+
+/** The analytics category of a share, by the caller's category. */
+export function shareCategory(category: string): string {
+  return category === 'Daviz Ozari' || category === 'Designers' || category === 'Galleries' ? category : 'Articles';
+}
+
+interface Toggle<E extends { itemid: Id }> {
+  key: SessionListKey;
+  busy: WritableSignal<boolean> | null;
+  type: UserFunctionType;
+  category: UserFunctionCategory;
+  itemid: Id;
+  userid: Id;
+  entry: E;
+  /** Runs once the server accepted the toggle and the list was stored. */
+  applied(added: boolean, list: E[]): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class Collections {
+  private readonly frame = inject(Frame);
+  private readonly store = inject(Store);
+  private readonly server = inject(UserFunctions);
+  private readonly popups = inject(Popups);
+  private readonly modals = inject(ModalController);
+  private readonly state = inject(StateService);
+  private readonly platform = inject(PLATFORM);
+
+  /** Busy flags, shared by every screen of the frame (each button shows a spinner while its flag is on). */
+  readonly loadLike = signal(false);
+  readonly loadSave = signal(false);
+  readonly loadBookmark = signal(false);
+  readonly loadSaveID = signal(false);
+  readonly loadShare = signal(false);
+  /** The number of shortlisted launches, shown out of 3 on the launch screens. */
+  readonly shortlistedlength = signal(0);
+
+  like(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, project: LikeTarget): Promise<ToggleOutcome> {
+    return this.toggle({
+      key: 'liked',
+      busy: this.loadLike,
+      type,
+      category,
+      itemid,
+      userid,
+      entry: likedEntry(project),
+      applied: (added) => {
+        project.likes = stepCount(project.likes, added);
+        project.isLiked = markFor(project.isLiked, added);
+        this.event('Galleries', 'Like');
+      },
+    });
+  }
+
+  save(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, project: SaveTarget): Promise<ToggleOutcome> {
+    return this.toggle({
+      key: 'saved',
+      busy: this.loadSave,
+      type,
+      category,
+      itemid,
+      userid,
+      entry: savedEntry(project),
+      applied: (added) => {
+        project.saves = stepCount(project.saves, added);
+        project.isSaved = markFor(project.isSaved, added);
+        this.event('Galleries', 'Save');
+        this.platform.screenAnalytics.addEvent('Save', { type: 'Project' });
+      },
+    });
+  }
+
+  bookmark(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, article: BookmarkTarget): Promise<ToggleOutcome> {
+    return this.toggle({
+      key: 'bookmarked',
+      busy: this.loadBookmark,
+      type,
+      category,
+      itemid,
+      userid,
+      entry: bookmarkEntry(article),
+      applied: (added) => {
+        article.isBookmarked = markFor(article.isBookmarked, added);
+        this.event(article.post_category === 'Daviz Ozari' ? 'Daviz Ozari' : 'Articles', 'Bookmark');
+      },
+    });
+  }
+
+  saveID(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, designer: SavedDesignerTarget): Promise<ToggleOutcome> {
+    return this.toggle({
+      key: 'savedIDs',
+      busy: this.loadSaveID,
+      type,
+      category,
+      itemid,
+      userid,
+      entry: savedDesignerEntry(itemid, designer),
+      applied: (added) => {
+        designer.isSaved = markFor(designer.isSaved, added);
+        this.event('Designers', 'Save');
+        this.platform.screenAnalytics.addEvent('Save', { type: 'ID' });
+      },
+    });
+  }
+
+  /**
+   * Shortlists a launch, or takes it off the shortlist. A fourth launch is
+   * refused with a notice and nothing is sent.
+   */
+  async shortlistLaunch(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, launch: ShortlistTarget): Promise<ToggleOutcome> {
+    const entry = shortlistEntry(launch);
+    if (!this.frame.user()) {
+      void this.promptLogin();
+      return NOT_DONE;
+    }
+    const before = readList<ShortlistEntry>(this.store, 'shortlisted') ?? [];
+    if (before.length >= SHORTLIST_MAX && !hasId(before, itemid)) {
+      void this.notice(ShortlistMaxPopup, {});
+      return NOT_DONE;
+    }
+    return this.toggle({
+      key: 'shortlisted',
+      busy: null,
+      type,
+      category,
+      itemid,
+      userid,
+      entry,
+      applied: (added, list) => {
+        this.shortlistedlength.set(list.length);
+        if (added) void this.notice(ShortlistAddedPopup, { image: entry.image, count: list.length });
+        launch.isShortlisted = markFor(launch.isShortlisted, added);
+        this.event('Launches', 'Shortlist');
+      },
+    });
+  }
+
+  /**
+   * Shares an item through the phone's share sheet. The event is sent when the
+   * sheet reports back, also when the user cancelled there.
+   */
+  async share(message: string, link: string, category: string): Promise<void> {
+    this.loadShare.set(true);
+    try {
+      await this.platform.share.share({ message, subject: message, url: link, chooserTitle: SHARE_CHOOSER_TITLE });
+    } catch (error) {
+      console.warn('[collections] sharing failed:', error instanceof Error ? error.message : error);
+      this.loadShare.set(false);
+      return;
+    }
+    setTimeout(() => this.loadShare.set(false), SHARE_SPINNER_MS);
+    this.event(shareCategory(category), 'Share');
+  }
+
+  /** The login prompt: "Login" leads to the sign-in screen, "Cancel" only closes it. */
+  async promptLogin(): Promise<void> {
+    const login = await this.popups.confirm(LOGIN_PROMPT_TITLE, LOGIN_PROMPT_TEXT, { ok: 'Login', cancel: 'Cancel' });
+    if (login) await this.state.go(LOGIN_STATE);
+  }
+
+  private async toggle<E extends { itemid: Id }>(t: Toggle<E>): Promise<ToggleOutcome> {
+    t.busy?.set(true);
+    if (!this.frame.user()) {
+      void this.promptLogin();
+      t.busy?.set(false);
+      return NOT_DONE;
+    }
+    try {
+      await this.server.toggle({ type: t.type, category: t.category, userid: t.userid, itemid: t.itemid });
+    } catch (error) {
+      console.warn(`[collections] ${t.type} ${t.category} ${t.itemid} failed:`, error instanceof Error ? error.message : error);
+      t.busy?.set(false);
+      return NOT_DONE;
+    }
+    // The list is read now, not before the request: another toggle may have
+    // changed it while this one was on its way.
+    const list = readList<E>(this.store, t.key) ?? [];
+    const added = !hasId(list, t.itemid);
+    const next = toggleById(list, t.itemid, () => t.entry);
+    this.store.put(t.key, JSON.stringify(next));
+    t.applied(added, next);
+    t.busy?.set(false);
+    return { done: true, added };
+  }
+
+  private event(category: string, action: string): void {
+    this.platform.webAnalytics.event(category, action, '', 1);
+  }
+
+  /** A notice without title or buttons that closes itself. */
+  private async notice(component: typeof ShortlistMaxPopup | typeof ShortlistAddedPopup, props: Record<string, unknown>): Promise<void> {
+    const popup = await this.modals.create({
+      component,
+      componentProps: props,
+      cssClass: 'tvo-template-popup',
+      backdropDismiss: false,
+    });
+    await popup.present();
+    setTimeout(() => void popup.dismiss(), SHORTLIST_POPUP_MS);
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * The More popover: the sections that have no tab of their own, the
+ * renovation calculator and the quotation form. A section's button is
+ * highlighted while the screen on show is that section's list or nested in it;
+ * any tap in the popover closes it.
+ */
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { businessOutline, calculatorOutline, constructOutline, documentTextOutline, homeOutline, readerOutline, storefrontOutline } from 'ionicons/icons';
+import { StateService } from '../app/state.service';
+import { Frame } from './frame.service';
+
+export interface MoreSection {
+  caption: string;
+  icon: string;
+  state: string;
+  /** The Facebook custom event and the analytics label of a tap. */
+  event: string;
+}
+
+export const MORE_SECTIONS: readonly MoreSection[] = [
+  { caption: 'Launches', icon: 'business-outline', state: 'main.launches', event: 'Launches' },
+  { caption: 'Daviz Ozari', icon: 'home-outline', state: 'main.dh', event: 'Daviz Ozari' },
+  { caption: 'Articles', icon: 'reader-outline', state: 'main.articles', event: 'Articles' },
+  { caption: 'Commercial', icon: 'storefront-outline', state: 'main.commercial', event: 'Commercial' },
+  { caption: 'Supplier', icon: 'construct-outline', state: 'main.suppliers', event: 'Suppliers' },
+];
+
+@Component({
+  selector: 'tvo-extra',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonSpinner],
+  host: { '(click)': 'close()' },
+  templateUrl: '../templates/shared/extra.html',
+})
+export class ExtraPopover {
+  readonly frame = inject(Frame);
+  readonly state = inject(StateService);
+  private readonly popovers = inject(PopoverController);
+  readonly sections = MORE_SECTIONS;
+
+  constructor() {
+    addIcons({ businessOutline, homeOutline, readerOutline, storefrontOutline, constructOutline, calculatorOutline, documentTextOutline });
+  }
+
+  href(section: MoreSection): string {
+    return this.state.href(section.state);
+  }
+
+  openSection(event: Event, section: MoreSection): void {
+    event.preventDefault();
+    void this.state.go(section.state, {}, { direction: 'root' });
+    this.frame.setMoreActive();
+    this.frame.trackCustom(section.event);
+    this.frame.gaTrack('Bottom Navigation', 'Tap', section.event);
+  }
+
+  openCalculator(): void {
+    void this.frame.openCalculator();
+    this.frame.gaTrack('Bottom Navigation', 'Tap', 'Renovation Calculator');
+  }
+
+  openQuotationForm(): void {
+    void this.frame.openQuotationForm();
+    this.frame.gaTrack('Bottom Navigation', 'Tap', 'Request Quotation');
+  }
+
+  close(): void {
+    void this.popovers.dismiss().catch(() => undefined);
+  }
+}

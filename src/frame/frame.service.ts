@@ -1,0 +1,232 @@
+/**
+ * The main frame's shared values and operations. Every screen inside the
+ * frame reaches them with `inject(Frame)`: the signed-in user, the launch's
+ * seed, the unread count, the More flags, back navigation, sign-out and the
+ * analytics operations of the app.
+ */
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { applyStatusBar } from '../app/startup';
+import { StateService } from '../app/state.service';
+import { Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
+import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
+import { Loading, Popups } from '../services/popups';
+import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
+import { TncPopup } from './popups';
+
+/** The picture the frame shows for a user who has none. */
+export const DEFAULT_PROFILE_PICTURE = 'img/default-profile.jpg';
+export const LOGOUT_QUESTION = 'Are you sure you want to log out?';
+export const COMING_SOON = 'Coming soon';
+
+/** Five decimal digits, each drawn uniformly at random. */
+export function makeSeed(random: () => number = Math.random): string {
+  let seed = '';
+  for (let i = 0; i < 5; i++) seed += String(Math.min(9, Math.floor(random() * 10)));
+  return seed;
+}
+
+/** The stored unread count as a number; nothing stored, or anything that is not a count, gives null. */
+export function parseUnreadCount(text: string | null): number | null {
+  const value = parseStored<unknown>(text);
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.warn(`[frame] ${what} failed:`, error instanceof Error ? error.message : error);
+}
+
+@Injectable({ providedIn: 'root' })
+export class Frame {
+  private readonly platform = inject(PLATFORM);
+  private readonly auth = inject(Auth);
+  private readonly store = inject(Store);
+  private readonly state = inject(StateService);
+  private readonly popups = inject(Popups);
+  private readonly loading = inject(Loading);
+  private readonly favs = inject(Favs);
+  private readonly designers = inject(Designers);
+  private readonly modals = inject(ModalController);
+
+  private readonly userValue = signal<UserRecord | null>(null);
+  private readonly unreadValue = signal<number | null>(null);
+  private readonly designerList = signal<DesignerOption[]>([]);
+  private readonly formLoadingValue = signal(false);
+  private created = false;
+  /** Whether the frame follows the user's unread count (only when it started with a signed-in user). */
+  private watchingUser = false;
+
+  /** The signed-in user, reloaded from the persistent store on every screen entry. */
+  readonly user: Signal<UserRecord | null> = this.userValue.asReadonly();
+  readonly unreadCount: Signal<number | null> = this.unreadValue.asReadonly();
+  /** The unread dot of the menu button and the Notifications badge. */
+  readonly hasUnread = computed(() => this.userValue() !== null && !!this.unreadValue());
+  /** Sent as `sessionSeed` by the listings, so that the server keeps one random order for the launch. */
+  readonly seed: string = makeSeed();
+  /** The design firms of the profile editor's company picker. */
+  readonly formDesigners: Signal<{ id: Id; name: string }[]> = this.designerList.asReadonly();
+  readonly currentPlatform: 'ios' | 'android' | 'web' = this.platform.name;
+  /** True hides the plain More tab. */
+  readonly tabState1 = signal(false);
+  /** True hides the highlighted More tab. */
+  readonly tabState2 = signal(true);
+  /** The quotation form is on its way (the More popover's "Free Quotes" icon spins). */
+  readonly formLoading: Signal<boolean> = this.formLoadingValue.asReadonly();
+
+  /** The frame's creation steps; they run once per launch, however often the frame page is built. */
+  create(): void {
+    if (this.created) return;
+    this.created = true;
+    applyStatusBar(this.platform);
+    void this.loading.hide();
+    this.reloadUser();
+    const user = this.userValue();
+    if (user) {
+      void this.fillSessionLists(user.id);
+      this.watchingUser = true;
+      this.unreadValue.set(parseUnreadCount(this.store.get('unread_count')));
+    }
+    this.designers.getFormDesigners().then(
+      (list) => this.designerList.set(Array.isArray(list) ? list : []),
+      logFailure('loading the design firms'),
+    );
+    this.tabState1.set(false);
+    this.tabState2.set(true);
+  }
+
+  /**
+   * Takes the user from the persistent store again (on every screen entry).
+   * A user without a picture gets the default one; while the frame follows
+   * the user, the unread count is read again too.
+   */
+  reloadUser(): void {
+    const previous = this.userValue();
+    const user = readUser<UserRecord>(this.auth);
+    if (user && !user.fb_profile_picture) user.fb_profile_picture = DEFAULT_PROFILE_PICTURE;
+    this.userValue.set(user);
+    if (this.watchingUser && (user !== null || previous !== null)) {
+      this.unreadValue.set(parseUnreadCount(this.store.get('unread_count')));
+    }
+  }
+
+  /** Asks the server for the user's lists and stores them in the session; a failure is only logged. */
+  fillSessionLists(userId: Id): Promise<void> {
+    return this.favs.getFavs(userId).then((reply) => fillSessionLists(this.store, reply), logFailure('loading the user\'s lists'));
+  }
+
+  /** The highlighted More tab shows: the current section is one of the More sections. */
+  setMoreActive(): void {
+    this.tabState1.set(true);
+    this.tabState2.set(false);
+  }
+
+  /** Goes to a section's screen (the root of its history) and shows the plain More tab. */
+  setMoreInactive(stateName: string): void {
+    void this.state.go(stateName, {}, { direction: 'root' });
+    this.tabState1.set(false);
+    this.tabState2.set(true);
+  }
+
+  /** Back in the history, or, without one, to the section's list as the root of its history. */
+  goBack(): void {
+    void this.state.goBack();
+  }
+
+  /** Sign-out after a confirmation: both stores are cleared and the sign-in screen shows. */
+  async logout(): Promise<void> {
+    const yes = await this.popups.confirm(LOGOUT_QUESTION, undefined, { ok: 'Yes', cancel: 'Cancel' });
+    if (!yes) return;
+    const user = this.userValue() ?? readUser<UserRecord>(this.auth);
+    this.auth.clearUser();
+    this.store.remove();
+    this.userValue.set(null);
+    void this.state.goToAddress('/login');
+    if (user?.acctype === 'facebook') {
+      this.platform.facebook.logout().then(() => void this.loading.hide(), logFailure('the Facebook sign-out'));
+    }
+    this.platform.webAnalytics.event('Left Navigation', 'Logout', '', 1);
+  }
+
+  /** An analytics event (value 1), then a screen-analytics event named by the label. */
+  gaTrack(category: string, action: string, label: string): void {
+    this.platform.webAnalytics.event(category, action, label, 1);
+    this.platform.screenAnalytics.addEvent(label);
+  }
+
+  /** A screen's page view, and its screen-analytics screen when it has one. */
+  pageView(page: string, screen?: string): void {
+    this.platform.webAnalytics.pageview(page);
+    if (screen !== undefined) this.platform.screenAnalytics.startScreen(screen);
+  }
+
+  trackCustom(name: string): void {
+    this.platform.facebook.logEvent(name);
+  }
+
+  trackSpent(): void {
+    this.platform.facebook.logEvent(Ev.SPENT_CREDITS, 1, { [Param.CONTENT_ID]: '1', [Param.CONTENT_TYPE]: 'Spent Credits' });
+  }
+
+  trackUnlock(_ignored?: unknown): void {
+    this.platform.facebook.logEvent(Ev.UNLOCKED_ACHIEVEMENT, null, { [Param.DESCRIPTION]: 'Achievement Unlocked' });
+  }
+
+  trackView(): void {
+    this.platform.facebook.logEvent(Ev.VIEWED_CONTENT, 1, {
+      [Param.CONTENT_ID]: '1',
+      [Param.CONTENT_TYPE]: 'Viewed Content',
+      [Param.CURRENCY]: 'SGD',
+      [Param.DESCRIPTION]: 'Viewed Content',
+    });
+  }
+
+  trackPayInfo(): void {
+    this.platform.facebook.logEvent(Ev.ADDED_PAYMENT_INFO, null, { [Param.SUCCESS]: 1, [Param.DESCRIPTION]: 'Added Payment Info' });
+  }
+
+  trackTutorial(): void {
+    this.platform.facebook.logEvent(Ev.COMPLETED_TUTORIAL, null, { [Param.CONTENT_ID]: '1', [Param.SUCCESS]: 1 });
+  }
+
+  /** Opens an address in the in-app browser, with its location bar. */
+  viewLink(url: string): void {
+    this.platform.browser.open(url, '_blank');
+  }
+
+  /** The terms and conditions of a recommendation, as a numbered list; resolves when closed. */
+  async recommends_tnc(list: string[] = []): Promise<void> {
+    const popup = await this.modals.create({
+      component: TncPopup,
+      componentProps: { items: list },
+      cssClass: ['tvo-template-popup', 'recommends_tnc'],
+      backdropDismiss: false,
+    });
+    await popup.present();
+    await popup.onDidDismiss();
+  }
+
+  /** The quotation form (on its way: for now a short notice). */
+  async openQuotationForm(_context?: unknown): Promise<void> {
+    this.formLoadingValue.set(true);
+    try {
+      await this.comingSoon('The quotation request form is on its way.');
+    } finally {
+      this.formLoadingValue.set(false);
+    }
+  }
+
+  /** The designer-matching questionnaire (on its way: for now a short notice). */
+  openQuestionnaire(): Promise<void> {
+    return this.comingSoon('TVO Recommends is on its way.');
+  }
+
+  /** The renovation cost calculator (on its way: for now a short notice). */
+  openCalculator(): Promise<void> {
+    return this.comingSoon('The renovation calculator is on its way.');
+  }
+
+  private comingSoon(text: string): Promise<void> {
+    return this.popups.alert(COMING_SOON, text);
+  }
+}

@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FacebookEventNames, FacebookParameterNames } from '../services/platform';
+import { CLIENT_ID_KEY, readList } from '../services/stores';
+import { DEFAULT_PROFILE_PICTURE, LOGOUT_QUESTION, makeSeed, parseUnreadCount } from './frame.service';
+import { TncPopup } from './popups';
+import { deferred, frameWithFakes } from './test-fakes';
+
+const FAVS = {
+  unread_count: 2,
+  notifications: [{ id: 1, title: 'Hello', read: 0 }],
+  save: [{ itemid: 5 }],
+  like: [{ itemid: 6 }],
+  shortlist: [{ itemid: 7 }],
+  bookmark: [{ itemid: 8 }],
+  savedIDs: [{ itemid: 9 }],
+};
+
+function signIn(auth: { setUser(text: string): void }, user: Record<string, unknown> = {}) {
+  auth.setUser(JSON.stringify({ id: 41, first_name: 'Mei', user_email: 'mei@example.sg', ...user }));
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.useRealTimers());
+
+describe('creating the frame', () => {
+  it('with a signed-in user: status bar, overlay hidden, user with the default picture, lists and firms loaded', async () => {
+    const f = frameWithFakes({ favs: () => Promise.resolve(FAVS), designers: () => Promise.resolve([{ id: 3, name: 'Atelier Lim' }]) });
+    signIn(f.auth);
+    const frame = f.frame();
+    frame.create();
+    frame.create();
+
+    expect(f.platform.statusBar.setBackgroundColor).toHaveBeenCalledWith('#33669a');
+    expect(f.platform.statusBar.styleDefault).toHaveBeenCalled();
+    expect(f.platform.statusBar.setOverlaysWebView).toHaveBeenCalledWith(true);
+    expect(f.loading.hide).toHaveBeenCalled();
+    expect(frame.user()).toMatchObject({ id: 41, fb_profile_picture: DEFAULT_PROFILE_PICTURE });
+    expect(f.favs.getFavs).toHaveBeenCalledTimes(1);
+    expect(f.favs.getFavs).toHaveBeenCalledWith(41);
+    expect(f.designers.getFormDesigners).toHaveBeenCalledTimes(1);
+    expect([frame.tabState1(), frame.tabState2()]).toEqual([false, true]);
+
+    await flush();
+    expect(readList(f.store, 'liked')).toEqual([{ itemid: 6 }]);
+    expect(readList(f.store, 'saved')).toEqual([{ itemid: 5 }]);
+    expect(readList(f.store, 'shortlisted')).toEqual([{ itemid: 7 }]);
+    expect(f.store.get('unread_count')).toBe('2');
+    expect(frame.formDesigners()).toEqual([{ id: 3, name: 'Atelier Lim' }]);
+    // The count arrives with the lists; the frame shows it from the next screen entry.
+    frame.reloadUser();
+    expect(frame.unreadCount()).toBe(2);
+    expect(frame.hasUnread()).toBe(true);
+  });
+
+  it('keeps a user picture that is there', () => {
+    const f = frameWithFakes();
+    signIn(f.auth, { fb_profile_picture: 'https://pics.example/mei.jpg' });
+    const frame = f.frame();
+    frame.create();
+    expect(frame.user()?.fb_profile_picture).toBe('https://pics.example/mei.jpg');
+  });
+
+  it('without a signed-in user fetches no lists, and a later sign-in shows the user but no unread dot', () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    frame.create();
+    expect(f.favs.getFavs).not.toHaveBeenCalled();
+    expect(frame.user()).toBeNull();
+
+    signIn(f.auth);
+    f.store.put('unread_count', '4');
+    frame.reloadUser();
+    expect(frame.user()?.first_name).toBe('Mei');
+    expect(frame.unreadCount()).toBeNull();
+    expect(frame.hasUnread()).toBe(false);
+  });
+
+  it('failed requests for the lists and the firms are only logged', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = frameWithFakes({ favs: () => Promise.reject(new Error('offline')), designers: () => Promise.reject(new Error('offline')) });
+    signIn(f.auth);
+    f.store.put('liked', JSON.stringify([{ itemid: 1 }]));
+    const frame = f.frame();
+    frame.create();
+    await flush();
+    expect(readList(f.store, 'liked')).toEqual([{ itemid: 1 }]);
+    expect(frame.formDesigners()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
+describe('the unread count', () => {
+  it.each([
+    ['nothing stored', null, null, false],
+    ['0', '0', 0, false],
+    ['3', '3', 3, true],
+    ['a digit text', '"5"', 5, true],
+    ['not a count', '"x"', null, false],
+  ])('%s', (_, stored, count, dot) => {
+    expect(parseUnreadCount(stored)).toBe(count);
+    const f = frameWithFakes();
+    signIn(f.auth);
+    const frame = f.frame();
+    frame.create();
+    if (stored !== null) f.store.put('unread_count', stored);
+    frame.reloadUser();
+    expect(frame.hasUnread()).toBe(dot);
+  });
+
+  it('is read again on every screen entry while the user is signed in', () => {
+    const f = frameWithFakes();
+    signIn(f.auth);
+    const frame = f.frame();
+    frame.create();
+    f.store.put('unread_count', '2');
+    frame.reloadUser();
+    expect(frame.unreadCount()).toBe(2);
+    f.store.put('unread_count', '0');
+    frame.reloadUser();
+    expect(frame.unreadCount()).toBe(0);
+  });
+});
+
+describe('the More flags', () => {
+  it('follow the sections: "Daviz Ozari" highlights More, "Newsfeed" shows the plain one again', () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    frame.create();
+    frame.setMoreActive();
+    expect([frame.tabState1(), frame.tabState2()]).toEqual([true, false]);
+    frame.setMoreInactive('main.newsfeed');
+    expect(f.state.go).toHaveBeenCalledWith('main.newsfeed', {}, { direction: 'root' });
+    expect([frame.tabState1(), frame.tabState2()]).toEqual([false, true]);
+  });
+});
+
+describe('sign-out', () => {
+  function signedInFrame(user: Record<string, unknown>, confirm = true) {
+    const f = frameWithFakes({ confirm });
+    signIn(f.auth, user);
+    f.auth.setItem(CLIENT_ID_KEY, '555.777');
+    f.store.put('liked', '[{"itemid":1}]');
+    f.store.put('gallery12', '1');
+    const frame = f.frame();
+    frame.create();
+    return { f, frame };
+  }
+
+  it('asks first; "Cancel" keeps everything', async () => {
+    const { f, frame } = signedInFrame({ acctype: 'email' }, false);
+    await frame.logout();
+    expect(f.popups.confirm).toHaveBeenCalledWith(LOGOUT_QUESTION, undefined, { ok: 'Yes', cancel: 'Cancel' });
+    expect(f.auth.isLoggedIn()).not.toBeNull();
+    expect(f.store.get('liked')).not.toBeNull();
+    expect(f.state.goToAddress).not.toHaveBeenCalled();
+    expect(f.platform.webAnalytics.event).not.toHaveBeenCalled();
+  });
+
+  it('of an e-mail account clears both stores, the analytics client id too, without the Facebook sign-out', async () => {
+    const { f, frame } = signedInFrame({ acctype: 'email' });
+    await frame.logout();
+    expect(f.auth.isLoggedIn()).toBeNull();
+    expect(f.auth.getItem(CLIENT_ID_KEY)).toBeNull();
+    expect([f.store.get('liked'), f.store.get('gallery12')]).toEqual([null, null]);
+    expect(frame.user()).toBeNull();
+    expect(f.state.goToAddress).toHaveBeenCalledWith('/login');
+    expect(f.platform.facebook.logout).not.toHaveBeenCalled();
+    expect(f.platform.webAnalytics.event).toHaveBeenCalledWith('Left Navigation', 'Logout', '', 1);
+    expect(f.platform.screenAnalytics.addEvent).not.toHaveBeenCalled();
+  });
+
+  it('of a Facebook account also signs out of Facebook and then hides the overlay', async () => {
+    const { f, frame } = signedInFrame({ acctype: 'facebook' });
+    const fbDone = deferred<void>();
+    f.platform.facebook.logout.mockReturnValue(fbDone.promise);
+    f.loading.hide.mockClear();
+    await frame.logout();
+    expect(f.platform.facebook.logout).toHaveBeenCalledTimes(1);
+    expect(f.auth.isLoggedIn()).toBeNull();
+    expect(f.loading.hide).not.toHaveBeenCalled();
+    fbDone.resolve();
+    await flush();
+    expect(f.loading.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed Facebook sign-out leaves the app signed out', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { f, frame } = signedInFrame({ acctype: 'facebook' });
+    f.platform.facebook.logout.mockReturnValue(Promise.reject(new Error('plugin')));
+    await frame.logout();
+    await flush();
+    expect(f.auth.isLoggedIn()).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('analytics', () => {
+  it('gaTrack sends the event with value 1, then a screen event named by the label, also an empty one', () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    frame.gaTrack('Bottom Navigation', 'Tap', 'Gallery');
+    frame.gaTrack('Galleries', 'Like', '');
+    expect(f.platform.webAnalytics.event.mock.calls).toEqual([
+      ['Bottom Navigation', 'Tap', 'Gallery', 1],
+      ['Galleries', 'Like', '', 1],
+    ]);
+    expect(f.platform.screenAnalytics.addEvent.mock.calls).toEqual([['Gallery'], ['']]);
+  });
+
+  it('each Facebook event carries exactly its own parameters (trackSpent then trackUnlock)', () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    frame.trackSpent();
+    frame.trackUnlock({ any: 'thing' });
+    frame.trackView();
+    frame.trackPayInfo();
+    frame.trackTutorial();
+    frame.trackCustom('Newsfeed');
+    const E = FacebookEventNames;
+    const P = FacebookParameterNames;
+    expect(f.platform.facebook.logEvent.mock.calls).toEqual([
+      [E.SPENT_CREDITS, 1, { [P.CONTENT_ID]: '1', [P.CONTENT_TYPE]: 'Spent Credits' }],
+      [E.UNLOCKED_ACHIEVEMENT, null, { [P.DESCRIPTION]: 'Achievement Unlocked' }],
+      [E.VIEWED_CONTENT, 1, { [P.CONTENT_ID]: '1', [P.CONTENT_TYPE]: 'Viewed Content', [P.CURRENCY]: 'SGD', [P.DESCRIPTION]: 'Viewed Content' }],
+      [E.ADDED_PAYMENT_INFO, null, { [P.SUCCESS]: 1, [P.DESCRIPTION]: 'Added Payment Info' }],
+      [E.COMPLETED_TUTORIAL, null, { [P.CONTENT_ID]: '1', [P.SUCCESS]: 1 }],
+      ['Newsfeed'],
+    ]);
+  });
+});
+
+describe('the seed', () => {
+  it('is five decimal digits, each drawn on its own', () => {
+    const draws = [0, 0.1, 0.55, 0.999999, 0.3];
+    expect(makeSeed(() => draws.shift()!)).toBe('01593');
+    expect(frameWithFakes().frame().seed).toMatch(/^\d{5}$/);
+  });
+});
+
+describe('other shared operations', () => {
+  it('goBack leaves the no-history rule to the navigation; viewLink opens the in-app browser', () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    frame.goBack();
+    frame.viewLink('https://example.sg/page');
+    expect(f.state.goBack).toHaveBeenCalledTimes(1);
+    expect(f.platform.browser.open).toHaveBeenCalledWith('https://example.sg/page', '_blank');
+  });
+
+  it('recommends_tnc shows the terms as a numbered list in the recommends_tnc popup', async () => {
+    const f = frameWithFakes();
+    await f.frame().recommends_tnc(['One firm per request.', 'Replies within 3 days.']);
+    const options = f.modals.create.mock.calls[0][0];
+    expect(options).toMatchObject({ component: TncPopup, componentProps: { items: ['One firm per request.', 'Replies within 3 days.'] } });
+    expect(options['cssClass']).toContain('recommends_tnc');
+  });
+
+  it('the quotation form entry spins while it opens', async () => {
+    const f = frameWithFakes();
+    const frame = f.frame();
+    const shown = deferred<void>();
+    f.popups.alert.mockReturnValue(shown.promise);
+    const opening = frame.openQuotationForm();
+    expect(frame.formLoading()).toBe(true);
+    shown.resolve();
+    await opening;
+    expect(frame.formLoading()).toBe(false);
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The navigation bar every page puts in its `ion-header`:
+ *
+ * ```html
+ * <ion-header>
+ *   <tvo-nav-bar title="Saved Items">
+ *     <ion-button nav-right (click)="...">...</ion-button>
+ *   </tvo-nav-bar>
+ * </ion-header>
+ * ```
+ *
+ * On the left: the back button (" " and a left chevron) when the section's
+ * history has a back view, else the menu button with its unread dot. A page
+ * that binds its own back action (`back="own"`) always shows the back button,
+ * which then runs the frame's `goBack` (the section's list when there is no
+ * history). The title is the `title` text, the brand logo (`logo`), or
+ * whatever the page projects; `nav-left` / `nav-right` elements are placed
+ * beside it.
+ */
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack, menu } from 'ionicons/icons';
+import { StateService } from '../app/state.service';
+import { pageElementOf } from '../directives';
+import { Frame } from './frame.service';
+
+/** The side menu's handle. */
+export const MAIN_MENU_ID = 'main-menu';
+/** The brand logo shown in the title of the list screens. */
+export const BRAND_LOGO = 'img/Long-Version-Blue-Logo.svg';
+
+@Component({
+  selector: 'tvo-nav-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  host: { class: 'tvo-nav-bar' },
+  template: `
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        @if (showBack()) {
+          <ion-button class="tvo-back" aria-label="Back" (click)="goBack()">
+            <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>&#32;
+          </ion-button>
+        } @else if (inFrame()) {
+          <ion-button class="tvo-menu-button" aria-label="Menu" (click)="openMenu()">
+            <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
+            @if (frame.hasUnread()) {
+              <span class="tvo-unread-dot" aria-label="Unread notifications"></span>
+            }
+          </ion-button>
+        }
+        <ng-content select="[nav-left]"></ng-content>
+      </ion-buttons>
+      <ion-title>
+        @if (logo()) {
+          <img class="tvo-brand-logo" [src]="logoSrc" [alt]="title() || 'Tovarin'" width="220" height="44" />
+        } @else {
+          {{ title() }}
+        }
+        <ng-content></ng-content>
+      </ion-title>
+      <ion-buttons slot="end">
+        <ng-content select="[nav-right]"></ng-content>
+      </ion-buttons>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-title { padding-inline: 56px; }
+    .tvo-back { --padding-start: 4px; }
+    .tvo-back ion-icon { font-size: 26px; }
+    .tvo-menu-button { position: relative; }
+    .tvo-unread-dot {
+      position: absolute; top: 8px; right: 6px; width: 9px; height: 9px; border-radius: 50%;
+      background: var(--tvo-highlight); box-shadow: 0 0 0 2px var(--ion-color-primary);
+    }
+    .tvo-brand-logo { display: block; height: 26px; width: auto; max-width: 100%; margin: 0 auto; filter: brightness(0) invert(1); }
+  `,
+})
+export class NavBar implements OnInit {
+  readonly frame = inject(Frame);
+  private readonly state = inject(StateService);
+  private readonly menus = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The title text (also the logo's accessible name). */
+  readonly title = input('');
+  /** Show the brand logo as the title. */
+  readonly logo = input(false, { transform: booleanAttribute });
+  /** "history": a back button when the history has a back view; "own": always, running the frame's `goBack`. */
+  readonly back = input<'history' | 'own'>('history');
+
+  readonly logoSrc = BRAND_LOGO;
+  /** Pages of the frame get the menu button; the sign-in and onboarding pages do not. */
+  readonly inFrame = signal(false);
+  private readonly backView = signal(false);
+  readonly showBack = computed(() => this.back() === 'own' || this.backView());
+
+  constructor() {
+    addIcons({ chevronBack, menu });
+  }
+
+  ngOnInit(): void {
+    // The outlet has put this page on its stack by the time the page first
+    // renders; a page kept in the stack is checked again each time it is entered.
+    this.inFrame.set(this.host.nativeElement.closest('ion-tabs') !== null);
+    this.refresh();
+    const page = pageElementOf(this.host.nativeElement);
+    if (!page) return;
+    const refresh = () => this.refresh();
+    page.addEventListener('ionViewWillEnter', refresh);
+    this.destroyRef.onDestroy(() => page.removeEventListener('ionViewWillEnter', refresh));
+  }
+
+  openMenu(): void {
+    void this.menus.open(MAIN_MENU_ID);
+  }
+
+  goBack(): void {
+    if (this.back() === 'own') this.frame.goBack();
+    else this.state.back();
+  }
+
+  private refresh(): void {
+    this.backView.set(this.outlet?.canGoBack() ?? false);
+  }
+}
