@@ -100,3 +100,23 @@ export function runReadySequence(deps: ReadySequence): void {
 
   platform.deepLinks.route(deps.deepLinkRoutes, deps.onDeepLinkMatch, deps.onDeepLinkNoMatch);
 }
+
+export interface PushCloudOptions {
+  app_id: string;
+  sender_id: string;
+  ios: { badge: boolean; sound: boolean };
+  android: { iconColor: string };
+}
+
+/**
+ * The push cloud client is only configured (no screen registers with it;
+ * notifications reach the app through the push client of the ready sequence).
+ */
+export function pushCloudOptions(settings: Settings): PushCloudOptions {
+  return {
+    app_id: settings.CloudAppId,
+    sender_id: settings.PushSenderId,
+    ios: { badge: true, sound: true },
+    android: { iconColor: '#0274AD' },
+  };
+}
