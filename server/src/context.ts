@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+import type { DemoSocialIssuer, SocialVerifier } from './auth/social.js';
+import { requireUser, sessionUserId } from './auth/session.js';
+import { Catalog } from './content/catalog.js';
+import type { Db } from './db/database.js';
+import { requestOrigin, Urls } from './http/origin.js';
+import type { PictureStore } from './picture-store.js';
+
+/** What every route module needs. */
+export class ServerContext {
+  constructor(
+    readonly db: Db,
+    readonly pictures: PictureStore,
+    readonly dataDir: string,
+    readonly social: SocialVerifier,
+    /** The demo token issuer, when the demo stand-in for the social providers is on. */
+    readonly socialIssuer: DemoSocialIssuer | undefined,
+    private readonly publicOrigin: string | undefined,
+    private readonly fallbackOrigin: string,
+    private readonly trustedOrigins: readonly string[],
+  ) {}
+
+  origin(request: FastifyRequest): string {
+    return requestOrigin(request, this.publicOrigin, this.fallbackOrigin);
+  }
+
+  urls(request: FastifyRequest): Urls {
+    return new Urls(this.origin(request));
+  }
+
+  catalog(request: FastifyRequest): Catalog {
+    return new Catalog(this.db, this.urls(request));
+  }
+
+  /** Throws 401/403 unless the request's session belongs to `userId`. */
+  requireUser(request: FastifyRequest, userId: number): void {
+    requireUser(this.db, request, userId, this.origin(request), this.trustedOrigins);
+  }
+
+  sessionUser(request: FastifyRequest): number | undefined {
+    return sessionUserId(this.db, request);
+  }
+}

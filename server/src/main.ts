@@ -1,0 +1,42 @@
+/**
+ * Starts the content server: `PORT` (default 8100), `HOST` (default "localhost"),
+ * `DATA_DIR` (default ./data), `APP_DIR` (default dist/app/browser),
+ * `PUBLIC_ORIGIN` (optional, the address clients use when it differs from the Host
+ * header), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
+ * send the signed-in user's changes).
+ */
+import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  const host = process.env.HOST || 'localhost';
+  const extra = (process.env.TRUSTED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const app = await buildServer({
+    dataDir: process.env.DATA_DIR || './data',
+    appDir: process.env.APP_DIR || 'dist/app/browser',
+    logger: process.env.LOG_REQUESTS !== '0',
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
+    prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
+  });
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  console.log(`Tovarin is running at http://${shownHost}:${actualPort}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,257 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { startSession } from '../auth/session.js';
+import type { SocialProvider } from '../auth/social.js';
+import type { ServerContext } from '../context.js';
+import { badRequest, notFound, unauthorized } from '../http/errors.js';
+import { email, id, oneOf, query, required, text } from '../http/schemas.js';
+import {
+  BUDGET_RANGES, createUser, findUser, findUserByEmail, HOME_STYLES, ONBOARDING, onboardingValue, ROOM_TYPES,
+  userRecord, type UserRow,
+} from '../users.js';
+
+const PASSWORD_MAX = 200;
+const phone = { type: 'string', maxLength: 20, pattern: '^[0-9+ ()-]*$' } as const;
+const companyId = { type: 'string', maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' } as const;
+const RESET_MESSAGE = 'If an account exists for that address, we have sent an e-mail with a link to reset your password.';
+
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  /** A company id from a query: '' or ' ' means none; any other must name a listed firm. */
+  const firmIdFrom = (value: string | undefined): number | null => {
+    const v = (value ?? '').trim();
+    if (v === '') return null;
+    const n = Number(v);
+    if (!db.prepare('SELECT 1 FROM firms WHERE id = ?').get(n)) throw badRequest('Unknown design firm.');
+    return n;
+  };
+
+  // Row 1: e-mail sign-in.
+  app.post<{ Body: { email: string; password: string } }>(
+    '/api/login/login',
+    {
+      schema: {
+        body: { type: 'object', properties: { email: text(254), password: text(PASSWORD_MAX) }, required: ['email', 'password'] },
+      },
+    },
+    async (request, reply) => {
+      const user = findUserByEmail(db, request.body.email);
+      if (!user) return [];
+      if (!(await verifyPassword(request.body.password, user.password_hash))) return { match: 0 };
+      startSession(db, reply, request, user.id);
+      return [userRecord(user)];
+    },
+  );
+
+  // Row 2: sign-up; the data comes in the query.
+  app.post<{ Querystring: { email: string; name: string; pass: string; telephone?: string; address?: string; companyid?: string } }>(
+    '/api/account/signup',
+    {
+      schema: {
+        querystring: query(
+          { email, name: required(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: text(300), companyid: companyId },
+          ['email', 'name', 'pass'],
+        ),
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const company = firmIdFrom(q.companyid);
+      if (findUserByEmail(db, q.email)) return { error: 'This email is already registered.' };
+      const passwordHash = await hashPassword(q.pass);
+      try {
+        createUser(db, {
+          email: q.email, firstName: q.name.trim(), passwordHash, contact: (q.telephone ?? '').trim(),
+          address: (q.address ?? '').trim(), companyId: company, acctype: 'email',
+        }, new Date());
+      } catch (err) {
+        if (String((err as Error).message).includes('UNIQUE')) return { error: 'This email is already registered.' };
+        throw err;
+      }
+      return { success: 'Account created. You can now log in.' };
+    },
+  );
+
+  // Rows 3 and 4: Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
+  const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
+  const optionalEmail = { anyOf: [email, { type: 'string', maxLength: 0 }] } as const;
+
+  const socialSignIn = async (
+    provider: SocialProvider,
+    q: { identifier: string; token: string; email?: string; fbemail?: string; name?: string; picture?: string },
+  ): Promise<UserRow> => {
+    if (!(await ctx.social.verify(provider, q.identifier, q.token))) {
+      throw unauthorized(`The ${provider === 'facebook' ? 'Facebook' : 'Apple'} sign-in could not be verified.`);
+    }
+    const linked = db.prepare('SELECT user_id FROM social_identities WHERE provider = ? AND identifier = ?').get(provider, q.identifier) as
+      | { user_id: number }
+      | undefined;
+    if (linked) {
+      const user = findUser(db, linked.user_id) as UserRow;
+      if (provider === 'facebook' && q.picture && q.picture !== user.profile_picture) {
+        db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(q.picture, user.id);
+        return findUser(db, user.id) as UserRow;
+      }
+      return user;
+    }
+    // A new account. The provider's e-mail is used when no account holds it yet; an existing
+    // account is never taken over on the strength of an e-mail address alone.
+    const candidates = [q.email, q.fbemail, `${q.identifier}@${provider}.tovarin.invalid`];
+    const address = candidates.find((e) => e && e.trim() !== '' && !findUserByEmail(db, e)) as string;
+    const name = (q.name ?? '').trim() || (q.email ? q.email.split('@')[0] : '') || 'Tovarin member';
+    return db.transaction(() => {
+      const userId = createUser(db, {
+        email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
+        profilePicture: provider === 'facebook' ? (q.picture ?? '') : '',
+      }, new Date());
+      db.prepare('INSERT INTO social_identities (provider, identifier, user_id) VALUES (?, ?, ?)').run(provider, q.identifier, userId);
+      return findUser(db, userId) as UserRow;
+    })();
+  };
+
+  app.get<{ Querystring: { fbemail?: string; email?: string; accesstoken: string; name?: string; identifier: string; profilepicture?: string } }>(
+    '/api/account/facebook',
+    {
+      schema: {
+        querystring: query(
+          {
+            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: text(100), identifier,
+            profilepicture: { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' },
+          },
+          ['accesstoken', 'identifier'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const q = request.query;
+      const user = await socialSignIn('facebook', {
+        identifier: q.identifier, token: q.accesstoken, email: q.email, fbemail: q.fbemail, name: q.name, picture: q.profilepicture,
+      });
+      startSession(db, reply, request, user.id);
+      return [userRecord(user)];
+    },
+  );
+
+  app.get<{ Querystring: { email?: string; name?: string; identifier: string; identitytoken: string } }>(
+    '/api/account/apple',
+    {
+      schema: {
+        querystring: query({ email: optionalEmail, name: text(100), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
+      },
+    },
+    async (request, reply) => {
+      const q = request.query;
+      const user = await socialSignIn('apple', { identifier: q.identifier, token: q.identitytoken, email: q.email, name: q.name });
+      startSession(db, reply, request, user.id);
+      return [userRecord(user)];
+    },
+  );
+
+  // Row 5: password reset. The answer is the same whether or not the address has an account.
+  app.post<{ Querystring: { email: string } }>(
+    '/api/account/forgetpass',
+    { schema: { querystring: query({ email }, ['email']) } },
+    async (request) => {
+      const user = findUserByEmail(db, request.query.email);
+      if (user && user.acctype === 'email') {
+        const token = randomBytes(32).toString('base64url');
+        const now = new Date();
+        db.transaction(() => {
+          db.prepare('INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+            user.id, createHash('sha256').update(token).digest('hex'), now.toISOString(), new Date(now.getTime() + 3600_000).toISOString(),
+          );
+          db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+            user.email, 'Reset your Tovarin password',
+            'Someone asked to reset the password of your Tovarin account. The link in this e-mail is valid for one hour.',
+            now.toISOString(),
+          );
+        })();
+      }
+      return { error: RESET_MESSAGE };
+    },
+  );
+
+  // Rows 6 and 7: onboarding answers and profile edits.
+  app.post<{ Querystring: Record<string, string | number> }>(
+    '/api/account/edit',
+    {
+      schema: {
+        querystring: query(
+          {
+            page: oneOf('onboarding', 'profile'), userid: id,
+            key: oneOf(...Object.keys(ONBOARDING)), value: text(100),
+            name: text(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: text(300), companyid: companyId,
+            homestyle: text(100), roomtype: text(100), budgetrange: text(100),
+          },
+          ['page', 'userid'],
+        ),
+      },
+    },
+    async (request) => {
+      const q = request.query as Record<string, string | undefined> & { userid: number };
+      const userId = q.userid;
+      ctx.requireUser(request, userId);
+      const user = findUser(db, userId);
+      if (!user) throw notFound('No such user.');
+      if (q.page === 'onboarding') {
+        if (!q.key || q.value === undefined) throw badRequest('Onboarding needs a key and a value.');
+        const { column, choices } = ONBOARDING[q.key];
+        const value = onboardingValue(q.value, choices);
+        if (value === undefined) throw badRequest(`"${q.value}" is not one of the choices.`);
+        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+        return { success: 'Saved' };
+      }
+      const name = (q.name ?? '').trim();
+      if (!name) throw badRequest('Your name cannot be empty.');
+      const answers: [string, string | undefined, string[]][] = [
+        ['homestyle', q.homestyle, HOME_STYLES], ['roomtype', q.roomtype, ROOM_TYPES], ['budgetrange', q.budgetrange, BUDGET_RANGES],
+      ];
+      const values = answers.map(([key, value, choices]) => {
+        const v = onboardingValue(value ?? '', choices);
+        if (v === undefined) throw badRequest(`"${value}" is not a choice for ${key}.`);
+        return v;
+      });
+      const company = firmIdFrom(q.companyid);
+      const status = company === null ? '' : company === user.company_id && user.account_status ? user.account_status : 'Pending Approval';
+      const password = q.newpassword ?? 'empty';
+      const passwordHash = password === 'empty' || password === '' ? user.password_hash : await hashPassword(password);
+      db.prepare(`UPDATE users SET first_name = ?, contact = ?, address = ?, company_id = ?, account_status = ?,
+        onboard_homestyle = ?, onboard_roomtype = ?, onboard_budgetrange = ?, password_hash = ? WHERE id = ?`).run(
+        name, (q.telephone ?? '').trim(), (q.address ?? '').trim(), company, status, values[0], values[1], values[2], passwordHash, userId,
+      );
+      return { success: 'Profile updated', accountstatus: status };
+    },
+  );
+
+  // Row 8: the signed-in user's own record.
+  app.get<{ Querystring: { userid: number } }>(
+    '/api/login/getuser',
+    { schema: { querystring: query({ userid: id }, ['userid']) } },
+    async (request) => {
+      ctx.requireUser(request, request.query.userid);
+      const user = findUser(db, request.query.userid);
+      if (!user) throw notFound('No such user.');
+      return [userRecord(user)];
+    },
+  );
+
+  // The demo stand-in for the social providers: hands out the token that rows 3 and 4 verify.
+  if (ctx.socialIssuer) {
+    const issuer = ctx.socialIssuer;
+    app.post<{ Body: { provider: SocialProvider; identifier: string; name?: string; email?: string } }>(
+      '/dev/social/token',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            properties: { provider: oneOf('facebook', 'apple'), identifier, name: text(100), email: text(254) },
+            required: ['provider', 'identifier'],
+          },
+        },
+      },
+      async (request) => ({ token: issuer.issue(request.body.provider, request.body.identifier) }),
+    );
+  }
+}
