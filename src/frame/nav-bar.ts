@@ -33,8 +33,8 @@ import { Frame } from './frame.service';
 
 /** The side menu's handle. */
 export const MAIN_MENU_ID = 'main-menu';
-/** The brand logo shown in the title of the list screens. */
-export const BRAND_LOGO = 'img/Long-Version-Blue-Logo.svg';
+/** The brand logo shown in the title of the list screens (the white one, for the blue bar). */
+export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
 
 @Component({
   selector: 'tvo-nav-bar',
@@ -60,7 +60,7 @@ export const BRAND_LOGO = 'img/Long-Version-Blue-Logo.svg';
       </ion-buttons>
       <ion-title>
         @if (logo()) {
-          <img class="tvo-brand-logo" [src]="logoSrc" [alt]="title() || 'Tovarin'" width="220" height="44" />
+          <img class="tvo-brand-logo" [src]="logoSrc" [alt]="title() || 'Tovarin'" width="103" height="26" />
         } @else {
           {{ title() }}
         }
@@ -81,7 +81,7 @@ export const BRAND_LOGO = 'img/Long-Version-Blue-Logo.svg';
       position: absolute; top: 8px; right: 6px; width: 9px; height: 9px; border-radius: 50%;
       background: var(--tvo-highlight); box-shadow: 0 0 0 2px var(--ion-color-primary);
     }
-    .tvo-brand-logo { display: block; height: 26px; width: auto; max-width: 100%; margin: 0 auto; filter: brightness(0) invert(1); }
+    .tvo-brand-logo { display: block; height: 26px; width: auto; max-width: 100%; margin: 0 auto; }
   `,
 })
 export class NavBar implements OnInit {
