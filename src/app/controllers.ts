@@ -11,8 +11,8 @@ type Loader = () => Promise<Type<unknown>>;
 const placeholder: Loader = () => import('./placeholder.ctrl').then((m) => m.PlaceholderCtrl);
 
 export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = {
-  AccountCtrl: placeholder,
-  OnboardingCtrl: placeholder,
+  AccountCtrl: () => import('../controllers/account/account.ctrl').then((m) => m.AccountCtrl),
+  OnboardingCtrl: () => import('../controllers/account/onboarding.ctrl').then((m) => m.OnboardingCtrl),
   editAccountCtrl: placeholder,
   NotificationCtrl: placeholder,
   NotificationDetailsCtrl: placeholder,

@@ -10,10 +10,7 @@ export interface OnboardingStep {
   number: 1 | 2 | 3;
   state: 'onboarding' | 'onboarding2' | 'onboarding3';
   key: OnboardingKey;
-  question: string;
-  emptyChoice: string;
   choices: readonly string[];
-  button: string;
   /** Where the button leads: the next step's state, or the news feed's address. */
   next: { state: 'onboarding2' | 'onboarding3' } | { address: '#/main/newsfeed' };
 }
@@ -26,30 +23,21 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     number: 1,
     state: 'onboarding',
     key: 'onboard_homestyle',
-    question: 'WHAT HOME STYLE DO YOU LIKE?',
-    emptyChoice: '- Select Home Style -',
     choices: HOME_STYLES,
-    button: 'Next',
     next: { state: 'onboarding2' },
   },
   {
     number: 2,
     state: 'onboarding2',
     key: 'onboard_roomtype',
-    question: 'WHAT House Type do you live in?',
-    emptyChoice: '- Select House Type -',
     choices: HOUSE_TYPES,
-    button: 'Next',
     next: { state: 'onboarding3' },
   },
   {
     number: 3,
     state: 'onboarding3',
     key: 'onboard_budgetrange',
-    question: 'WHAT is your budget preference?',
-    emptyChoice: '- Select Budget Preference -',
     choices: BUDGET_RANGES,
-    button: 'You have reached the end!',
     next: { address: '#/main/newsfeed' },
   },
 ];

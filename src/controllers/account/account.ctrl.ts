@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, logoFacebook, mail } from 'ionicons/icons';
+import { settings } from '../../app/settings';
+import { StateService } from '../../app/state.service';
+import { HOME_STATE } from '../../app/states';
+import { Frame } from '../../frame/frame.service';
+import { Account, Designers } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Loading, Popups } from '../../services/popups';
+import { Auth } from '../../services/stores';
+import { Firm, pickerFirms } from './account-rules';
+import { AccountLoginCtrl } from './account-login.ctrl';
+import { SignInFlows, describeError } from './sign-in';
+import { termuse } from '../shared/termuse.ctrl';
+
+function log(message: string, detail?: unknown): void {
+  console.warn(`[account] ${message}`, detail ?? '');
+}
+
+/**
+ * The sign-in screen: Facebook, or the login modal for e-mail sign-in and
+ * registration. Where a completed sign-in leads depends on whether the
+ * history had a back view when this screen was created.
+ */
+@Component({
+  selector: 'tvo-account',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: '../../templates/account/account.html',
+  styleUrl: './account.css',
+})
+export class AccountCtrl implements OnInit {
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly state = inject(StateService);
+  private readonly frame = inject(Frame);
+  private readonly modals = inject(ModalController);
+  private readonly terms = inject(termuse);
+  private readonly popups = inject(Popups);
+  private readonly platform = inject(PLATFORM);
+
+  /** The firms of the sign-up company picker. */
+  readonly designers = signal<Firm[]>([]);
+
+  readonly flows = new SignInFlows({
+    account: inject(Account),
+    auth: inject(Auth),
+    facebook: this.platform.facebook,
+    apple: this.platform.apple,
+    analytics: this.platform.webAnalytics,
+    screen: this.platform.screenAnalytics,
+    loading: inject(Loading),
+    alert: (title, text) => void this.popups.alert(title, text, 'tvo-lines'),
+    nav: {
+      back: () => this.state.back(),
+      // Leaving the sign-in screen for good: it does not stay in the history.
+      go: (name) => this.state.go(name, {}, { direction: 'root' }),
+    },
+    frame: this.frame,
+    settings,
+    log,
+  });
+
+  constructor() {
+    addIcons({ close, logoFacebook, mail });
+    inject(Designers)
+      .getSignupDesigners()
+      .then(
+        (reply) => this.designers.set(pickerFirms(reply)),
+        (e: unknown) => log('Loading the design firms failed', describeError(e)),
+      );
+  }
+
+  ngOnInit(): void {
+    // This screen's outlet has already put it on its stack: a back view is a page under it.
+    this.flows.hadBackView = this.outlet ? this.outlet.canGoBack() : this.state.hasBackView();
+  }
+
+  ionViewWillEnter(): void {
+    this.frame.pageView('Register-login', 'Register');
+  }
+
+  closeLogin(): void {
+    if (this.flows.hadBackView) {
+      void this.state.back();
+      return;
+    }
+    void this.state.go(HOME_STATE, {}, { direction: 'root' });
+    this.frame.tabState1.set(false);
+    this.frame.tabState2.set(true);
+  }
+
+  facebookSignIn(): void {
+    void this.flows.facebookSignIn();
+  }
+
+  /** Sign in with Apple: no control of the landing screen offers it yet. */
+  loginWithApple(): void {
+    void this.flows.appleSignIn();
+  }
+
+  /** The login modal, built afresh each time. */
+  async openLogin(): Promise<void> {
+    const modal = await this.modals.create({
+      component: AccountLoginCtrl,
+      componentProps: { flows: this.flows, designers: this.designers },
+      cssClass: 'tvo-login-modal',
+    });
+    await modal.present();
+  }
+
+  openTerms(): void {
+    void this.terms.openModal();
+  }
+}
