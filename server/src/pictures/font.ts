@@ -215,3 +215,26 @@ export function initials(name: string, max = 2): string {
     .join('')
     .toUpperCase();
 }
+
+/** Breaks text into at most maxLines lines that fit the width, shrinking the size when needed. */
+export function wrapText(text: string, maxWidth: number, style: TextStyle, maxLines: number): { lines: string[]; size: number } {
+  const words = text.trim().split(/\s+/).filter(Boolean);
+  let size = style.size;
+  for (let attempt = 0; attempt < 30; attempt++) {
+    const st = { ...style, size, weight: style.weight !== undefined ? (style.weight * size) / style.size : undefined };
+    const lines: string[] = [];
+    let cur = '';
+    for (const w of words) {
+      const next = cur ? cur + ' ' + w : w;
+      if (cur && measureText(next, st) > maxWidth) {
+        lines.push(cur);
+        cur = w;
+      } else cur = next;
+    }
+    if (cur) lines.push(cur);
+    if (lines.length <= maxLines && lines.every((l) => measureText(l, st) <= maxWidth)) return { lines, size };
+    size *= 0.92;
+  }
+  const st = { ...style, size };
+  return { lines: [fitText(text, maxWidth, st)], size };
+}

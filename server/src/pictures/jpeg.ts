@@ -84,8 +84,8 @@ function scaledQuant(base: readonly number[], quality: number): Uint8Array {
   return out;
 }
 
-function divisors(table: Uint8Array): Float32Array {
-  const out = new Float32Array(64);
+function divisors(table: Uint8Array): Float64Array {
+  const out = new Float64Array(64);
   for (let r = 0; r < 8; r++) {
     for (let c = 0; c < 8; c++) out[r * 8 + c] = 1 / ((table[r * 8 + c] as number) * (AAN_SCALE[r] as number) * (AAN_SCALE[c] as number) * 8);
   }
@@ -97,7 +97,7 @@ function divisors(table: Uint8Array): Float32Array {
  * quantisation into zig-zag order. Flat blocks, common in drawings, skip the
  * transform: only their DC term is non-zero.
  */
-function fdctQuant(d: Float32Array, off: number, div: Float32Array, out: Int32Array): void {
+function fdctQuant(d: Float64Array, off: number, div: Float64Array, out: Int32Array): void {
   const first = d[off] as number;
   let flat = true;
   for (let i = 1; i < 64; i++) {
@@ -121,7 +121,7 @@ function fdctQuant(d: Float32Array, off: number, div: Float32Array, out: Int32Ar
   }
 }
 
-function dct1(d: Float32Array, o: number, s: number): void {
+function dct1(d: Float64Array, o: number, s: number): void {
   const d0 = d[o] as number;
   const d1 = d[o + s] as number;
   const d2 = d[o + 2 * s] as number;
@@ -267,16 +267,47 @@ export function encodeJpeg(px: Uint32Array, width: number, height: number, quali
 
   // One 16x16 unit at a time: four luma blocks, then one block each of Cb and Cr
   // averaged over 2x2 pixels. Pixels past the edge repeat the last row or column.
-  const luma = new Float32Array(256);
-  const cb = new Float32Array(64);
-  const cr = new Float32Array(64);
+  const luma = new Float64Array(256);
+  const cb = new Float64Array(64);
+  const cr = new Float64Array(64);
   const coef = new Int32Array(64);
   let dcY = 0;
   let dcCb = 0;
   let dcCr = 0;
+  const flatCoef = new Int32Array(64);
   for (let my = 0; my < mh; my += 16) {
     for (let mx = 0; mx < mw; mx += 16) {
       w.ensure(4096);
+      // A unit of one colour needs no transform: only DC terms, all equal.
+      if (mx + 16 <= width && my + 16 <= height) {
+        const first = px[my * width + mx] as number;
+        let flat = true;
+        for (let r = 0; r < 16 && flat; r++) {
+          const row = (my + r) * width + mx;
+          for (let c = 0; c < 16; c++) {
+            if (px[row + c] !== first) {
+              flat = false;
+              break;
+            }
+          }
+        }
+        if (flat) {
+          const R = first & 255;
+          const G = (first >>> 8) & 255;
+          const B = (first >>> 16) & 255;
+          const dc = (v: number, div: Float64Array): number => {
+            const q = v * 64 * (div[0] as number);
+            return q > 0 ? (q + 0.5) | 0 : (q - 0.5) | 0;
+          };
+          flatCoef[0] = dc(0.299 * R + 0.587 * G + 0.114 * B - 128, divLuma);
+          for (let blk = 0; blk < 4; blk++) dcY = encodeBlock(w, flatCoef, dcY, HUFF.dcLuma, HUFF.acLuma);
+          flatCoef[0] = dc(-0.168736 * R - 0.331264 * G + 0.5 * B, divChroma);
+          dcCb = encodeBlock(w, flatCoef, dcCb, HUFF.dcChroma, HUFF.acChroma);
+          flatCoef[0] = dc(0.5 * R - 0.418688 * G - 0.081312 * B, divChroma);
+          dcCr = encodeBlock(w, flatCoef, dcCr, HUFF.dcChroma, HUFF.acChroma);
+          continue;
+        }
+      }
       cb.fill(0);
       cr.fill(0);
       for (let r = 0; r < 16; r++) {

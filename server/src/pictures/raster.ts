@@ -106,6 +106,7 @@ export class Canvas {
   readonly data: Uint32Array;
   private readonly acc: Float32Array;
   private readonly xcov: Float32Array;
+  private readonly ones: Float32Array;
   private mask: Float32Array | null = null;
   private crossings = new Float64Array(16);
 
@@ -120,6 +121,7 @@ export class Canvas {
     this.data = new Uint32Array(width * height).fill(pack(background));
     this.acc = new Float32Array(width + 2);
     this.xcov = new Float32Array(width + 1);
+    this.ones = new Float32Array(width + 1).fill(1);
   }
 
   /** Blends one pixel row from x0 to x1 (exclusive); coverage of pixel x is cov[x + covOffset] * scale. */
@@ -130,6 +132,19 @@ export class Canvas {
       const lut = paint.lut;
       const la = paint.alpha;
       const py = y + 0.5;
+      if (paint.kind === 'linear') {
+        // The gradient position moves by a fixed step along the row.
+        const step = paint.c;
+        let t = (x0 + 0.5 - paint.a) * paint.c + (py - paint.b) * paint.d;
+        for (let x = x0; x < x1; x++, o++, t += step) {
+          const c = cov[x + covOffset] as number;
+          if (c <= 0.002) continue;
+          const k = t <= 0 ? 0 : t >= 1 ? LUT_SIZE - 1 : (t * (LUT_SIZE - 1) + 0.5) | 0;
+          const a = (c >= 1 ? 1 : c) * scale * (la[k] as number);
+          d[o] = a >= 0.998 ? (lut[k] as number) : over(d[o] as number, lut[k] as number, (a * 256 + 0.5) | 0);
+        }
+        return;
+      }
       for (let x = x0; x < x1; x++, o++) {
         const c = cov[x + covOffset] as number;
         if (c <= 0.002) continue;
@@ -146,6 +161,16 @@ export class Canvas {
       const a = (c >= 1 ? 1 : c) * scale;
       d[o] = a >= 0.998 ? src : over(d[o] as number, src, (a * 256 + 0.5) | 0);
     }
+  }
+
+  /** Paints pixels x0 to x1 (exclusive) of row y, all fully covered. */
+  private fillSpan(y: number, x0: number, x1: number, alpha: number, paint: Paint): void {
+    if (!(paint instanceof Gradient) && alpha >= 0.998) {
+      const row = y * this.width;
+      this.data.fill(pack(paint), row + x0, row + x1);
+      return;
+    }
+    this.blendRow(y, x0, x1, this.ones, -x0, alpha, paint);
   }
 
   /** Axis-aligned rectangle with exact partial coverage along its edges. */
@@ -254,6 +279,9 @@ export class Canvas {
       }
       if (nActive === 0) continue;
       let any = false;
+      // Pixels covered on every sub-row by a single span are fully inside the shape.
+      let innerL = xs;
+      let innerR = xe;
       for (let s = 0; s < SUBROWS; s++) {
         const yy = y + (s + 0.5) * w;
         let k = 0;
@@ -268,6 +296,14 @@ export class Canvas {
             }
             cross[p] = x;
           }
+        }
+        if (k === 2) {
+          const l = Math.ceil(cross[0] as number);
+          const r = Math.floor(cross[1] as number);
+          if (l > innerL) innerL = l;
+          if (r < innerR) innerR = r;
+        } else {
+          innerR = innerL;
         }
         for (let q = 0; q + 1 < k; q += 2) {
           let xa = cross[q] as number;
@@ -295,8 +331,14 @@ export class Canvas {
       }
       acc[xe] = 0;
       acc[xe + 1] = 0;
-      this.blendRow(y, xs, xe, acc, 0, alpha, paint);
-      for (let x = xs; x < xe; x++) acc[x] = 0;
+      if (innerR - innerL > 8) {
+        this.blendRow(y, xs, innerL, acc, 0, alpha, paint);
+        this.fillSpan(y, innerL, innerR, alpha, paint);
+        this.blendRow(y, innerR, xe, acc, 0, alpha, paint);
+      } else {
+        this.blendRow(y, xs, xe, acc, 0, alpha, paint);
+      }
+      acc.fill(0, xs, xe);
     }
   }
 
