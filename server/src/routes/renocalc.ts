@@ -34,7 +34,8 @@ const workList = { type: 'array', maxItems: 4, items: { type: 'string', maxLengt
 
 export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const rates = db.prepare('SELECT section, work, level, description, price_low, price_high FROM renocalc_rates WHERE proptype = ?');
+  const rates = db.prepare(`SELECT section, work, level, description, price_low, price_high FROM renocalc_rates WHERE proptype = ?
+    ORDER BY section, work, CASE level WHEN 'light' THEN 1 WHEN 'moderate' THEN 2 ELSE 3 END`);
 
   // Row 39: the rates of the chosen rooms and of the other works.
   app.get<{ Querystring: { type: 'HDB' | 'Condo'; rooms: string } }>(

@@ -307,13 +307,13 @@ class Seeder {
     const rooms = [...new Set(p.images.map((i) => i.room.toLowerCase()))];
     if (p.segment === 'commercial') {
       const client = p.name.split(' at ')[0].toLowerCase();
-      return `<p>A ${p.themes[0].toLowerCase()} fit-out for ${/^[aeiou]/.test(client) ? 'an' : 'a'} ${client}, designed and built by ${firmName}.</p>` +
+      return `<p>A ${p.themes[0]} fit-out for ${/^[aeiou]/.test(client) ? 'an' : 'a'} ${client}, designed and built by ${firmName}.</p>` +
         `<p>The brief was a space that works hard every day and still feels welcoming: we planned the ${rooms.slice(0, 2).join(' and ')} first, ` +
         `then brought the brand into the finishes and the lighting.</p>` +
         `<p>Completed in ${this.rng.int(6, 14)} weeks, outside business hours where the building required it.</p>`;
     }
     const owners = this.rng.pick(['a young couple', 'a family of four', 'a retired couple', 'two working professionals', 'a family with a toddler and a cat', 'three generations under one roof']);
-    return `<p>This ${p.housetype.replace('HDB ', '')} ${p.townname ? `in ${p.townname} ` : ''}was renovated for ${owners} who wanted a ${p.themes.join(' and ').toLowerCase()} home that is easy to keep.</p>` +
+    return `<p>This ${p.housetype.replace('HDB ', '')} ${p.townname ? `in ${p.townname} ` : ''}was renovated for ${owners} who wanted ${/^[AEIOU]/.test(p.themes[0]) ? 'an' : 'a'} ${p.themes.join(' and ')} home that is easy to keep.</p>` +
       `<p>${firmName} reworked the ${rooms.slice(0, 3).join(', ')} with ${this.rng.pick(['full-height carpentry', 'warm cove lighting', 'overlay vinyl flooring', 'a feature wall', 'concealed storage'])} ` +
       `and ${this.rng.pick(['a calm, neutral palette', 'natural timber tones', 'matte black accents', 'soft pastel touches', 'textured finishes'])}.</p>` +
       `<p><strong>Works completed:</strong> ${this.rng.int(7, 14)} weeks from hacking to handover.</p>`;
@@ -477,7 +477,7 @@ class Seeder {
             displaythumb: this.rng.chance(0.2) ? '' : images[0],
             floorplanthumb: planByType.get(type) ?? '',
             description: JSON.stringify(pid % 7 === 0 ? [] : [
-              `A ${theme.toLowerCase()} design drawn by ${f.name} for the ${type === '-' ? '' : `${type} `}flats of ${l.name}.`,
+              `${/^[AEIOU]/.test(theme) ? 'An' : 'A'} ${theme} design drawn by ${f.name} for the ${type === '-' ? '' : `${type} `}flats of ${l.name}.`,
               `Full-height ${this.rng.pick(['wardrobes', 'kitchen cabinets', 'storage walls'])} planned around the actual layout`,
               `${this.rng.pick(['Cove lighting', 'Track lighting', 'Pendant lighting'])} in the living and dining area`,
               'Works can start on the day of key collection',
@@ -568,10 +568,10 @@ class Seeder {
     homes.forEach((p, index) => {
       const articleId = id++;
       const firm = FIRMS[p.firmId - 1];
-      const title = `${p.housetype.replace('HDB ', '')} in ${p.townname || 'Singapore'}: A ${p.themes[0]} Home for $${money(p.budget)}`;
+      const title = `${p.housetype.replace('HDB ', '')} in ${p.townname || 'Singapore'}: ${/^[AEIOU]/.test(p.themes[0]) ? 'An' : 'A'} ${p.themes[0]} Home for $${money(p.budget)}`;
       const link = `${QUOTE_PAGE}?designer=${p.firmId}`;
       const content =
-        `<p>When the owners collected the keys to their ${p.housetype.replace('HDB ', '')}, they knew they wanted a ${p.themes[0].toLowerCase()} home that still felt warm. ` +
+        `<p>When the owners collected the keys to their ${p.housetype.replace('HDB ', '')}, they knew they wanted ${/^[AEIOU]/.test(p.themes[0]) ? 'an' : 'a'} ${p.themes[0]} home that still felt warm. ` +
         `${firm.name} turned that wish into the home you see here.</p>` +
         p.images.slice(0, 3).map((img) => `<figure><img src="{{origin}}${img.path}" alt="${escapeAttr(img.room)}"><figcaption>${img.room}</figcaption></figure>`).join('') +
         `<p>Browse <a href="#/main/dh/${articleId}/gallery/${p.id}">all ${p.images.length} photos of this home</a> or visit ` +
@@ -580,7 +580,7 @@ class Seeder {
         (index % 3 === 0 ? `<p>Still deciding? <a href="${link}">Ask ${firm.name} for a second opinion</a>.</p>` : '');
       insert.run({
         id: articleId, slug: slugify(title), kind: 'dh', title, category: 'Daviz Ozari', section: 'dream-homes',
-        author: 'Daviz Ozari', published: addDays(this.today, -(index * 9 + 4)), context: `A ${p.themes[0].toLowerCase()} ${p.housetype} by ${firm.name}.`,
+        author: 'Daviz Ozari', published: addDays(this.today, -(index * 9 + 4)), context: `${/^[AEIOU]/.test(p.themes[0]) ? 'An' : 'A'} ${p.themes[0]} ${p.housetype} by ${firm.name}.`,
         content, image: p.images[0].path, views: dhViews[index], firmId: p.firmId, supplierId: null,
         designer: firm.name, housetype: p.housetype, budgetrange: money(p.budget),
       });
