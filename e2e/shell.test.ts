@@ -79,7 +79,7 @@ test.describe('app shell', () => {
     await expectState(page, 'main.dizuvaradurid');
     await followLink(page, '#/main/galleries/7');
     await expectState(page, 'main.gallery-detail');
-    await expect(page.locator('ion-tab-button[tab="galleries"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/Gallery/);
     await pressBack(page);
     await expectState(page, 'main.galleries');
   });
