@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { Boot } from './boot';
 import { ROUTES } from './routes';
 import { ExactLocation, ExactUrlSerializer } from './url-serializer';
@@ -22,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The ready sequence waits for the platform without holding up the first screen.
     provideAppInitializer(() => void inject(Boot).start()),
+    // Browser only: window.__tovarin.modals opens the shared modals.
+    provideModalHooks(),
   ],
 };

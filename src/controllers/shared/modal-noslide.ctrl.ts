@@ -1,0 +1,53 @@
+/**
+ * The single-image viewer: one picture in a zoomable area with its name and
+ * the host's caption (event pictures, location maps, product pictures).
+ *
+ * ```ts
+ * inject(modalNoslideCtrl).openModal(product.image, product.name, this.imageDesc());
+ * ```
+ */
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalSlot } from './modal-slot';
+import type { ImageDesc } from './viewer-captions';
+
+export interface SingleImageOpening {
+  imgUrl: string;
+  imgName: string;
+  /** The host's `imageDesc.name`, when the host has one. */
+  hostName: string | null;
+}
+
+@Injectable({ providedIn: 'root' })
+export class modalNoslideCtrl {
+  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal');
+  private opening: SingleImageOpening | null = null;
+
+  /** Shows the picture at `imgUrl` with its name; under them the host's `imageDesc.name`, if any. */
+  async openModal(imgUrl: string, imgName: string, hostImageDesc?: ImageDesc | null): Promise<void> {
+    const hostName = hostImageDesc?.name;
+    await this.slot.open(
+      () => import('./single-image.page').then((m) => m.SingleImagePage),
+      () => {
+        this.opening = {
+          imgUrl,
+          imgName: imgName ?? '',
+          hostName: hostName === null || hostName === undefined || hostName === '' ? null : String(hostName),
+        };
+      },
+    );
+  }
+
+  closeModal(): Promise<void> {
+    return this.slot.close();
+  }
+
+  isOpen(): boolean {
+    return this.slot.isOpen();
+  }
+
+  /** For the viewer page: what it opens with. */
+  currentOpening(): SingleImageOpening | null {
+    return this.opening;
+  }
+}

@@ -1,0 +1,74 @@
+/**
+ * The image viewer that host screens open over their pictures: a full-screen
+ * slide box over the host's `display`, with the position, the captions and
+ * the image actions popup.
+ *
+ * ```ts
+ * private readonly viewer = inject(modalCtrl);
+ * openPicture(index: number) {
+ *   this.viewer.openModal(index, { display: this.display(), gallery: this.gallery(), imageDesc: this.imageDesc(), companyname: this.companyname() });
+ * }
+ * ```
+ */
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ImageActions } from './image-actions';
+import { ModalSlot } from './modal-slot';
+import { type ImageViewerHost, clampIndex } from './viewer-captions';
+
+/** What the viewer page opens with: the host's values as they were, and the first slide. */
+export interface ImageViewerOpening {
+  host: ImageViewerHost;
+  activeSlide: number;
+}
+
+@Injectable({ providedIn: 'root' })
+export class modalCtrl {
+  private readonly actions = inject(ImageActions);
+  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal');
+  private opening: ImageViewerOpening | null = null;
+
+  /**
+   * Opens the viewer at the picture `index` of `host.display` (the tapped
+   * picture). `gallery` is set only by project screens; the company line
+   * shows only when `companyname` is set. A host without pictures opens
+   * nothing.
+   */
+  async openModal(index: number, host: ImageViewerHost): Promise<void> {
+    const display = [...(host.display ?? [])];
+    if (!display.length) return;
+    await this.slot.open(
+      () => import('./image-viewer.page').then((m) => m.ImageViewerPage),
+      () => {
+        this.opening = {
+          host: {
+            display,
+            gallery: host.gallery ?? null,
+            imageDesc: host.imageDesc ? { ...host.imageDesc } : null,
+            companyname: host.companyname ?? null,
+          },
+          activeSlide: clampIndex(index, display.length),
+        };
+      },
+      () => void this.actions.close(),
+    );
+  }
+
+  closeModal(): Promise<void> {
+    return this.slot.close();
+  }
+
+  /** Opens the image actions popup for the picture at that address. */
+  imgProp(imgurl: string): Promise<void> {
+    return this.actions.open(imgurl);
+  }
+
+  isOpen(): boolean {
+    return this.slot.isOpen();
+  }
+
+  /** For the viewer page: what it opens with. */
+  currentOpening(): ImageViewerOpening | null {
+    return this.opening;
+  }
+}

@@ -1,0 +1,44 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { remove } from 'ionicons/icons';
+import { type SingleImageOpening, modalNoslideCtrl } from './modal-noslide.ctrl';
+import { type ZoomSlides, startZoomSlides } from './zoom-slides';
+
+/** The page of the single-image viewer (built anew for each opening). */
+@Component({
+  selector: 'tvo-single-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
+  templateUrl: '../../templates/shared/modal-noslide.html',
+  styleUrls: ['./zoom-slides.css', './single-image.css'],
+})
+export class SingleImagePage {
+  private readonly viewer = inject(modalNoslideCtrl);
+  readonly opening: SingleImageOpening = this.viewer.currentOpening() ?? { imgUrl: '', imgName: '', hostName: null };
+  private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('slides');
+
+  constructor() {
+    addIcons({ remove });
+    let slides: ZoomSlides | null = null;
+    afterNextRender(() => {
+      slides = startZoomSlides(this.slidesEl().nativeElement, { initialSlide: 0 });
+    });
+    inject(DestroyRef).onDestroy(() => slides?.destroy());
+  }
+
+  closeModal(): void {
+    void this.viewer.closeModal();
+  }
+}
