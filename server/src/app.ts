@@ -6,6 +6,7 @@ import { DemoSocialIssuer, type SocialVerifier } from './auth/social.js';
 import { ServerContext } from './context.js';
 import { getMeta, openDatabase } from './db/database.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
+import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { detailRoutes } from './routes/details.js';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Log one line per request (method, path, status and time; never the query). */
   logger?: boolean;
+  /** Where log lines go (standard output by default). */
+  logStream?: { write(line: string): void };
   /** Origin to put into content addresses instead of the one each request used. */
   publicOrigin?: string;
   /** Other origins whose pages may send the signed-in user's changes (the dev server, the phone app). */
@@ -63,12 +66,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info' } : false,
+    logger: opts.logger ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // Query strings can carry passwords (sign-up): the built-in request log, which
     // prints whole URLs, stays off and the hook below logs the path only.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    ajv: { plugins: [finiteKeyword] },
   });
   installErrorHandling(app);
 

@@ -1,6 +1,25 @@
 /** JSON-schema pieces for the request checks (Fastify answers a failed check with 400). */
 
-export const id = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+/**
+ * The schema keyword `finite`: the number must be finite. Query values are
+ * coerced to numbers before the checks, and "1e999" becomes Infinity, which
+ * passes `maximum` unnoticed; every number schema here carries this keyword.
+ */
+export function finiteKeyword<A>(ajv: A): A {
+  (ajv as unknown as { addKeyword(definition: object): void }).addKeyword({
+    keyword: 'finite',
+    schemaType: 'boolean',
+    errors: false,
+    // No `type: 'number'` here: Ajv's number type leaves out Infinity, and so would skip this check.
+    validate: (wanted: boolean, data: unknown) => !wanted || typeof data !== 'number' || Number.isFinite(data),
+  });
+  return ajv;
+}
+
+export const int = (minimum: number, maximum: number) => ({ type: 'integer', minimum, maximum, finite: true }) as const;
+export const num = (minimum: number, maximum: number) => ({ type: 'number', minimum, maximum, finite: true }) as const;
+
+export const id = int(1, 2_147_483_647);
 
 export const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 
@@ -11,9 +30,9 @@ export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s
 
 export const oneOf = <T extends string>(...values: T[]) => ({ type: 'string', enum: values }) as const;
 
-export const page = { type: 'integer', minimum: 1, maximum: 100_000 } as const;
+export const page = int(1, 100_000);
 
-export const budget = { type: 'integer', minimum: 0, maximum: 100_000_000 } as const;
+export const budget = int(0, 100_000_000);
 
 /** The five random digits the app draws per launch (any short word of letters and digits is taken). */
 export const sessionSeed = { type: 'string', pattern: '^[A-Za-z0-9]{0,32}$' } as const;

@@ -4,15 +4,15 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
-import { email, required, text } from '../http/schemas.js';
+import { email, int, num, required, text } from '../http/schemas.js';
 
 export const UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 const UPLOADS_PER_ENQUIRY = 3;
 const GENERAL_REQUEST_FIRMS = 3;
 
-const contactNo = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }] } as const;
-const numberish = { anyOf: [{ type: 'number', minimum: 0 }, { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
-const idish = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', maxLength: 40 }] } as const;
+const contactNo = { anyOf: [int(0, 99_999_999), { type: 'string', maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }] } as const;
+const numberish = { anyOf: [num(0, 1e12), { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
+const idish = { anyOf: [int(0, 2_147_483_647), { type: 'string', maxLength: 40 }] } as const;
 
 /** The body of the quotation form (POST /api/formdev/). */
 const quotationBody = {

@@ -3,7 +3,7 @@ import type { ArticleRow, Catalog, EventRow, FirmRow, LaunchRow, ProjectRow } fr
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest } from '../http/errors.js';
-import { budget, oneOf, page, query, sessionSeed, text } from '../http/schemas.js';
+import { budget, int, oneOf, page, query, sessionSeed, text } from '../http/schemas.js';
 import { shortlistedIds } from './lists.js';
 
 export const PAGE_SIZE = 10;
@@ -284,7 +284,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Row 13: the news feed.
   app.get<{ Querystring: { rand: number; page: number } }>(
     '/api/main/newsfeed',
-    { schema: { querystring: query({ rand: { type: 'integer', minimum: 0, maximum: 3 }, page }, ['rand', 'page']) } },
+    { schema: { querystring: query({ rand: int(0, 3), page }, ['rand', 'page']) } },
     async (request) => newsfeedPage(ctx, ctx.catalog(request), request.query.page, request.query.rand, shortlistedIds(ctx, ctx.sessionUser(request))),
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleRow, FirmRow, ProjectRow, ReviewRow } from '../content/catalog.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { email, id, query, text } from '../http/schemas.js';
+import { email, id, num, query, text } from '../http/schemas.js';
 
 const BUDGET_STEPS = [30, 60, 90, 120, 150];
 const RECOMMENDED = 3;
@@ -65,7 +65,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
           properties: {
             selectedImages: { type: 'array', minItems: 1, maxItems: 16, uniqueItems: true, items: { type: 'string', maxLength: 60 } },
             budgetRange: { type: 'string', pattern: '^\\d{2,3}-\\d{2,3}$' },
-            time: { type: 'number' },
+            time: num(-1e9, 1e9),
           },
           required: ['selectedImages', 'budgetRange'],
         },
@@ -130,7 +130,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/api/recommends/results',
     {
       schema: {
-        querystring: query({ rcid, rpid: id, action: { type: 'string', enum: ['get_results'] }, time: { type: 'number' } }, ['rcid', 'rpid', 'action']),
+        querystring: query({ rcid, rpid: id, action: { type: 'string', enum: ['get_results'] }, time: num(-1e9, 1e9) }, ['rcid', 'rpid', 'action']),
       },
     },
     async (request) => {
@@ -179,7 +179,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
         body: {
           type: 'object',
           properties: {
-            inputUserEmail: email, rcid, rpid: id, rb: text(20), results: text(500), time: { type: 'number' },
+            inputUserEmail: email, rcid, rpid: id, rb: text(20), results: text(500), time: num(-1e9, 1e9),
             results_companies: { type: 'array', maxItems: 10 },
           },
           required: ['inputUserEmail', 'rcid', 'rpid'],

@@ -4,7 +4,7 @@ import type { ArticleRow } from '../content/catalog.js';
 import { money } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { email, oneOf, query, text } from '../http/schemas.js';
+import { email, id, oneOf, query, text } from '../http/schemas.js';
 
 /** The calculator's rooms (page names) and the rates section each uses. */
 const ROOMS: Record<string, string> = { 'Living/Dining': 'Living', Kitchen: 'Kitchen', Bedroom: 'Bedroom', Bathroom: 'Bathroom' };
@@ -74,7 +74,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
             inputSize: { type: 'string', pattern: '^\\d{1,5}m2$' },
             numBedroom: oneOf('1', '2', '3', '4', '5 & More'),
             numBathroom: oneOf('1', '2', '3 & More'),
-            userid: { type: 'integer', minimum: 1 },
+            userid: id,
             renoArea: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: oneOf(...Object.keys(ROOMS)) },
             livingworks: workList, kitchenworks: workList, bedroomworks: workList, bathroomworks: workList, otherworks: workList,
           },
