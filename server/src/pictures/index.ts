@@ -9,6 +9,8 @@ import { drawAvatar, drawBrand, drawIcon, drawLogo } from './marks.js';
 import { encodePng } from './png.js';
 import { Rng } from './random.js';
 import { Canvas } from './raster.js';
+import { drawProduct } from './product.js';
+import { drawRoom } from './room.js';
 
 export type PictureKind = 'room' | 'logo' | 'avatar' | 'banner' | 'floorplan' | 'sitemap' | 'product' | 'article' | 'event' | 'brand' | 'quiz' | 'misc';
 
@@ -77,6 +79,13 @@ export function renderPicture(spec: PictureSpec): Buffer {
       break;
     case 'event':
       drawEvent(c, rng, spec.label);
+      break;
+    case 'room':
+    case 'quiz':
+      drawRoom(c, rng, spec.theme ?? spec.label, spec.room);
+      break;
+    case 'product':
+      drawProduct(c, rng, spec.label);
       break;
     default:
       // Rooms, products and plans get their own drawings; until then they show a cover.

@@ -122,7 +122,7 @@ export const THEMES: readonly Theme[] = [
     name: 'Industrial',
     walls: ['#b9b4ad', '#a9a6a1', '#c2bdb5'],
     feature: ['#9c5a43', '#8e4f3b', '#a86249'],
-    ceiling: '#6b6b6b',
+    ceiling: '#a3a09b',
     floors: ['concrete', 'wood'],
     floorColors: ['#8e8c88', '#7a6450', '#9a9792'],
     wood: ['#6b4a33', '#7d5a3c', '#503827'],

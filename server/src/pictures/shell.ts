@@ -9,24 +9,19 @@ const DARK: Color = [35, 30, 26];
 export function drawFloor(sc: Scene, kind: FloorKind, base: Color): void {
   const { c, wr, zFar } = sc;
   const yBack = sc.py(0, 0);
-  sc.flat(
-    0,
-    0,
-    wr,
-    zFar,
-    0,
+  // Floors darken a little towards the back wall.
+  const toned = (col: Color): Gradient =>
     Gradient.linear(0, yBack, 0, sc.H, [
-      { at: 0, color: shade(base, -0.06) },
-      { at: 1, color: shade(base, 0.04) },
-    ]),
-  );
+      { at: 0, color: shade(col, -0.06) },
+      { at: 1, color: shade(col, 0.04) },
+    ]);
   const rng = sc.rng;
+  if (kind !== 'wood' && kind !== 'tatami') sc.flat(0, 0, wr, zFar, 0, toned(base));
   if (kind === 'wood') {
     const pw = rng.range(0.15, 0.22);
     const period = rng.range(1.1, 1.6);
     for (let i = 0, x = 0; x < wr; i++, x += pw) {
-      const tone = shade(base, rng.range(-0.07, 0.07));
-      sc.flat(x, 0, x + pw, zFar, 0, tone, 0.55);
+      sc.flat(x, 0, Math.min(wr, x + pw), zFar, 0, toned(shade(base, rng.range(-0.045, 0.045))));
       sc.flat(x - 0.004, 0, x + 0.004, zFar, 0, DARK, 0.18);
       let z = rng.range(0, period);
       while (z < 4.5) {
@@ -38,8 +33,9 @@ export function drawFloor(sc: Scene, kind: FloorKind, base: Color): void {
     const size = kind === 'marble' ? rng.pick([0.8, 1.0]) : rng.pick([0.6, 0.6, 0.8]);
     const grout = kind === 'marble' ? shade(base, -0.1) : shade(base, -0.18);
     for (let x = 0, i = 0; x < wr; x += size, i++) {
+      const alt = toned(shade(base, 0.025));
       for (let z = 0, j = 0; z < 5; z += size, j++) {
-        if ((i + j) % 2 === 0) sc.flat(x, z, x + size, z + size, 0, shade(base, 0.03), 0.6);
+        if ((i + j) % 2 === 0) sc.flat(x, z, x + size, z + size, 0, alt);
       }
       sc.flat(x - 0.005, 0, x + 0.005, zFar, 0, grout, 0.7);
     }
@@ -73,7 +69,7 @@ export function drawFloor(sc: Scene, kind: FloorKind, base: Color): void {
     const border = shade(base, -0.45);
     const mw = 0.9;
     for (let x = 0, i = 0; x < wr; x += mw, i++) {
-      sc.flat(x, 0, x + mw, zFar, 0, shade(base, i % 2 ? 0.04 : -0.03), 0.7);
+      sc.flat(x, 0, Math.min(wr, x + mw), zFar, 0, toned(shade(base, i % 2 ? 0.03 : -0.02)));
       sc.flat(x - 0.02, 0, x + 0.02, zFar, 0, border, 0.9);
       for (let z = i % 2 ? 0.9 : 1.8; z < 5; z += 1.8) sc.flat(x, z - 0.006, x + mw, z + 0.006, 0, border, 0.45);
     }
