@@ -209,11 +209,17 @@ describe('floor-plan uploads', () => {
     ['a text file named .jpg', () => Buffer.from('just some text, not a picture'), 415],
     ['a PDF', () => Buffer.from('%PDF-1.4 fake'), 415],
     ['a picture over 3 MB', () => Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 0)]), 413],
+    ['a picture just under 3 MB', () => Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024 - 200, 0)]), 200],
     ['an empty file', () => Buffer.alloc(0), 400],
   ] as const)('%s', async (_name, file, status) => {
-    const res = await upload(file(), { id: String(enquiryId), formType: 'new' });
+    const [id] = json<number[]>(await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'formdev')!)));
+    const res = await upload(file(), { id: String(id), formType: 'new' });
     expect(res.statusCode, res.body).toBe(status);
     if (status !== 200) expect(json(res)).toEqual({ error: expect.any(String) });
+  });
+
+  it('takes at most three floor plans per enquiry', async () => {
+    for (const status of [200, 200, 200, 409]) expect((await upload(PNG, { id: String(enquiryId), formType: 'new' })).statusCode).toBe(status);
   });
 
   it('refuses an upload for an unknown enquiry, without a file, in another field or without multipart', async () => {

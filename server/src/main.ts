@@ -3,9 +3,12 @@
  * `DATA_DIR` (default ./data), `APP_DIR` (default dist/app/browser),
  * `PUBLIC_ORIGIN` (optional, the address clients use when it differs from the Host
  * header), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
- * send the signed-in user's changes).
+ * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
+ * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
+ * only when asked for), `LOG_REQUESTS=0` (no request log).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
+import { NoSocialSignIn } from './auth/social.js';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
@@ -19,6 +22,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
+    socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
   });
   await app.listen({ port, host });
   const address = app.server.address();

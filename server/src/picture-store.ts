@@ -41,7 +41,12 @@ export class PictureStore {
   ) {
     this.root = join(dataDir, 'pictures');
     this.lookup = db.prepare('SELECT spec FROM pictures WHERE path = ?');
-    this.all = db.prepare('SELECT path, spec FROM pictures ORDER BY path');
+    // The pictures a first visit sees come first: home, logos and project covers.
+    this.all = db.prepare(`SELECT path, spec FROM pictures ORDER BY CASE
+      WHEN path LIKE 'home/%' OR path LIKE 'app/%' THEN 0
+      WHEN path LIKE 'logos/%' THEN 1
+      WHEN path LIKE 'usercontent/%/01-%' THEN 2
+      ELSE 3 END, path`);
   }
 
   /** Registers a picture under `base` + the extension its kind renders to; returns its site path. */

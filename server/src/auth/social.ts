@@ -14,6 +14,13 @@ export interface SocialVerifier {
   verify(provider: SocialProvider, identifier: string, token: string): Promise<boolean>;
 }
 
+/** For a run without any social sign-in: every token is refused. */
+export class NoSocialSignIn implements SocialVerifier {
+  async verify(): Promise<boolean> {
+    return false;
+  }
+}
+
 /**
  * The demo stand-in for the providers: tokens are an HMAC of provider and
  * identifier under a secret generated once per data folder. `POST

@@ -76,7 +76,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Rows 3 and 4: Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
   const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
-  const optionalEmail = { anyOf: [email, { type: 'string', maxLength: 0 }] } as const;
+  // The providers do not always give an e-mail; whatever comes is used only when it is a well-formed address.
+  const optionalEmail = text(254);
+  const emailOrNothing = (value: string | undefined) => {
+    const v = (value ?? '').trim();
+    return new RegExp(email.pattern).test(v) ? v : undefined;
+  };
 
   const socialSignIn = async (
     provider: SocialProvider,
@@ -98,9 +103,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     // A new account. The provider's e-mail is used when no account holds it yet; an existing
     // account is never taken over on the strength of an e-mail address alone.
-    const candidates = [q.email, q.fbemail, `${q.identifier}@${provider}.tovarin.invalid`];
-    const address = candidates.find((e) => e && e.trim() !== '' && !findUserByEmail(db, e)) as string;
-    const name = (q.name ?? '').trim() || (q.email ? q.email.split('@')[0] : '') || 'Tovarin member';
+    const given = emailOrNothing(q.email);
+    const candidates = [given, emailOrNothing(q.fbemail), `${q.identifier}@${provider}.tovarin.invalid`];
+    const address = candidates.find((e) => e !== undefined && !findUserByEmail(db, e)) as string;
+    const name = (q.name ?? '').trim() || (given ? given.split('@')[0] : '') || 'Tovarin member';
     return db.transaction(() => {
       const userId = createUser(db, {
         email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
