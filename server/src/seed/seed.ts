@@ -215,7 +215,10 @@ class Seeder {
         housetype = COMMERCIAL_TYPES[plans.indexOf(plan) % COMMERCIAL_TYPES.length];
         themes = this.rng.sample(['Industrial', 'Modern', 'Minimalist', 'Contemporary', 'Scandinavian', 'Tropical'], 1);
         name = makeName(() => `${this.rng.pick(COMMERCIAL_CLIENTS[housetype])} at ${this.rng.pick(TOWNS).name}`);
-        const pool = COMMERCIAL_ROOMS[housetype];
+        const client = name.split(' at ')[0];
+        // A preschool has classrooms, a clinic treatment rooms.
+        const pool = COMMERCIAL_ROOMS[housetype].filter((r) =>
+          housetype !== 'Others' || (client.includes('Preschool') ? r.room !== 'Treatment Room' : r.room !== 'Classroom'));
         const count = this.rng.int(4, 8);
         rooms = Array.from({ length: count }, (_, i) => pool[i % pool.length]);
       }
@@ -314,7 +317,7 @@ class Seeder {
     }
     const owners = this.rng.pick(['a young couple', 'a family of four', 'a retired couple', 'two working professionals', 'a family with a toddler and a cat', 'three generations under one roof']);
     return `<p>This ${p.housetype.replace('HDB ', '')} ${p.townname ? `in ${p.townname} ` : ''}was renovated for ${owners} who wanted ${/^[AEIOU]/.test(p.themes[0]) ? 'an' : 'a'} ${p.themes.join(' and ')} home that is easy to keep.</p>` +
-      `<p>${firmName} reworked the ${rooms.slice(0, 3).join(', ')} with ${this.rng.pick(['full-height carpentry', 'warm cove lighting', 'overlay vinyl flooring', 'a feature wall', 'concealed storage'])} ` +
+      `<p>${firmName} reworked the ${listText(rooms.slice(0, 3))} with ${this.rng.pick(['full-height carpentry', 'warm cove lighting', 'overlay vinyl flooring', 'a feature wall', 'concealed storage'])} ` +
       `and ${this.rng.pick(['a calm, neutral palette', 'natural timber tones', 'matte black accents', 'soft pastel touches', 'textured finishes'])}.</p>` +
       `<p><strong>Works completed:</strong> ${this.rng.int(7, 14)} weeks from hacking to handover.</p>`;
   }
@@ -725,6 +728,11 @@ class Seeder {
 export function tagWords(tags: readonly string[]): string {
   const words = tags.flatMap((t) => t.toLowerCase().split(/\s+/).filter(Boolean));
   return ` ${[...new Set(words)].join(' ')} `;
+}
+
+/** "a, b and c". */
+function listText(items: string[]): string {
+  return items.length <= 1 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
 function escapeAttr(text: string): string {
