@@ -5,7 +5,8 @@
  * header), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
  * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
- * only when asked for), `LOG_REQUESTS=0` (no request log).
+ * only when asked for), `LOG_REQUESTS=0` (no request log), `SEED_DATE` (the demo's
+ * first day, YYYY-MM-DD, for a new data folder; today by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
@@ -14,6 +15,10 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   const host = process.env.HOST || 'localhost';
+  const seedDate = process.env.SEED_DATE || undefined;
+  if (seedDate !== undefined && (!/^\d{4}-\d{2}-\d{2}$/.test(seedDate) || Number.isNaN(Date.parse(seedDate)))) {
+    throw new Error(`SEED_DATE must be a date written YYYY-MM-DD, not "${seedDate}"`);
+  }
   const extra = (process.env.TRUSTED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const app = await buildServer({
     dataDir: process.env.DATA_DIR || './data',
@@ -22,6 +27,7 @@ async function main(): Promise<void> {
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
+    seedDate,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
   });
   await app.listen({ port, host });
