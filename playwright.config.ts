@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/src/main.ts`,
-    env: { PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir },
+    env: { PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir, PRERENDER_PICTURES: '0', SEED_DATE: '2026-12-01' },
     url: `http://localhost:${port}/api/main/taglist`,
     reuseExistingServer: !!process.env.E2E_REUSE_SERVER,
     timeout: 60_000,
