@@ -6,6 +6,7 @@
 import { drawArticle, drawBanner, drawEvent } from './covers.js';
 import { encodeJpeg } from './jpeg.js';
 import { drawAvatar, drawBrand, drawIcon, drawLogo } from './marks.js';
+import { drawFloorplan, drawSitemap } from './plans.js';
 import { encodePng } from './png.js';
 import { Rng } from './random.js';
 import { Canvas } from './raster.js';
@@ -87,9 +88,14 @@ export function renderPicture(spec: PictureSpec): Buffer {
     case 'product':
       drawProduct(c, rng, spec.label);
       break;
-    default:
-      // Rooms, products and plans get their own drawings; until then they show a cover.
-      drawArticle(c, rng, spec.label ?? spec.room);
+    case 'floorplan':
+      drawFloorplan(c, rng, spec.label, spec.room);
+      break;
+    case 'sitemap':
+      drawSitemap(c, rng, spec.label);
+      break;
+    case 'article':
+      drawArticle(c, rng, spec.label);
       break;
   }
   return pictureFormat(spec).ext === 'png' ? encodePng(c.data, c.width, c.height) : encodeJpeg(c.data, c.width, c.height, JPEG_QUALITY);
