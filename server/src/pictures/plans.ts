@@ -145,9 +145,10 @@ export function drawFloorplan(c: Canvas, rng: Rng, label: string | undefined, ty
   const { rooms, w, h, entry } = makePlan(rng, beds, area, condo);
   const flipX = rng.chance(0.5);
   const flipY = rng.chance(0.3);
-  const titleH = Math.max(24, H * 0.1);
+  // The title band takes at most a quarter of a small picture.
+  const titleH = Math.min(Math.max(24, H * 0.1), H * 0.25);
   const margin = Math.min(W, H) * 0.07;
-  const s = Math.min((W - margin * 2) / w, (H - titleH - margin * 2) / h);
+  const s = Math.max(1e-3, Math.min((W - margin * 2) / w, (H - titleH - margin * 2) / h));
   const ox = (W - w * s) / 2;
   const oy = titleH + (H - titleH - h * s) / 2;
   const X = (x: number): number => ox + (flipX ? w - x : x) * s;
@@ -541,8 +542,8 @@ function drawLocationMap(c: Canvas, rng: Rng, label: string | undefined): void {
   // Street grid, with two main roads.
   const step = s * rng.range(0.08, 0.11);
   const lw = Math.max(2, Math.round(s * 0.01));
-  for (let x = Math.round(rng.range(0, step)); x < W; x += Math.round(step * rng.range(0.8, 1.2))) c.fillRect(x, 0, x + lw, H, WHITE);
-  for (let y = Math.round(rng.range(0, step)); y < H; y += Math.round(step * rng.range(0.8, 1.2))) c.fillRect(0, y, W, y + lw, WHITE);
+  for (let x = Math.round(rng.range(0, step)); x < W; x += Math.max(1, Math.round(step * rng.range(0.8, 1.2)))) c.fillRect(x, 0, x + lw, H, WHITE);
+  for (let y = Math.round(rng.range(0, step)); y < H; y += Math.max(1, Math.round(step * rng.range(0.8, 1.2)))) c.fillRect(0, y, W, y + lw, WHITE);
   const majorY = H * rng.range(0.35, 0.65);
   const majorX = W * rng.range(0.35, 0.65);
   c.strokeSegments([0, majorY, W, majorY + s * 0.04, majorX, 0, majorX - s * 0.05, H], s * 0.028, [250, 214, 140]);

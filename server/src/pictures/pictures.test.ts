@@ -1,0 +1,244 @@
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { describe, expect, it } from 'vitest';
+import { PICTURE_KINDS, pictureContentType, pictureFormat, renderPicture, type PictureKind, type PictureSpec } from './index.js';
+import { encodeJpeg } from './jpeg.js';
+import { encodePng } from './png.js';
+import { Rng } from './random.js';
+import { Canvas, pack } from './raster.js';
+
+interface Decoded {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
+
+function decode(buf: Buffer, ext: 'jpg' | 'png'): Decoded {
+  if (ext === 'jpg') {
+    const d = jpeg.decode(buf, { useTArray: true });
+    return { width: d.width, height: d.height, rgba: d.data };
+  }
+  const p = PNG.sync.read(buf);
+  return { width: p.width, height: p.height, rgba: new Uint8Array(p.data) };
+}
+
+/** Spread of grey levels: a blank or one-colour picture scores close to 0. */
+function spread(d: Decoded): number {
+  let sum = 0;
+  let sq = 0;
+  const n = d.width * d.height;
+  for (let i = 0; i < n; i++) {
+    const g = ((d.rgba[i * 4] as number) + (d.rgba[i * 4 + 1] as number) + (d.rgba[i * 4 + 2] as number)) / 3;
+    sum += g;
+    sq += g * g;
+  }
+  const mean = sum / n;
+  return Math.sqrt(sq / n - mean * mean);
+}
+
+// The shapes and sizes the seed data asks for.
+const TYPICAL: Record<PictureKind, Omit<PictureSpec, 'kind' | 'seed'>> = {
+  room: { width: 960, height: 640, room: 'Living Room', theme: 'Scandinavian' },
+  quiz: { width: 600, height: 600, room: 'Master Bedroom', theme: 'Resort' },
+  logo: { width: 400, height: 400, label: 'Studio Kalm Interiors' },
+  brand: { width: 400, height: 240, label: 'Hearthwood Furniture' },
+  avatar: { width: 200, height: 200, label: 'Mei Ling' },
+  banner: { width: 1200, height: 600, label: 'Renovate with confidence' },
+  floorplan: { width: 900, height: 900, label: '4-Room Type A (92 sqm)', room: '4-Room' },
+  sitemap: { width: 1000, height: 800, label: 'Site Plan' },
+  product: { width: 600, height: 600, label: 'Teak Dining Table' },
+  article: { width: 1200, height: 675, label: 'Kitchen Layouts That Work' },
+  event: { width: 1000, height: 560, label: 'Home Renovation Fair 2027' },
+  misc: { width: 128, height: 128, label: 'Verified' },
+};
+
+const spec = (kind: PictureKind, seed = 'alpha', extra: Partial<PictureSpec> = {}): PictureSpec => ({ kind, seed, ...TYPICAL[kind], ...extra });
+
+describe('renderPicture', () => {
+  describe.each(PICTURE_KINDS.map((k) => [k]))('%s', (kind) => {
+    const s = spec(kind);
+    const first = renderPicture(s);
+
+    it('writes a valid file of the promised format and size', () => {
+      const { ext, contentType } = pictureFormat(s);
+      expect(pictureContentType(s)).toBe(contentType);
+      if (ext === 'jpg') {
+        expect(contentType).toBe('image/jpeg');
+        expect([...first.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+        expect([...first.subarray(-2)]).toEqual([0xff, 0xd9]);
+      } else {
+        expect(contentType).toBe('image/png');
+        expect(first.subarray(0, 8).toString('latin1')).toBe('\x89PNG\r\n\x1a\n');
+      }
+      const d = decode(first, ext);
+      expect([d.width, d.height]).toEqual([s.width, s.height]);
+      // A drawing, not an empty or one-colour canvas.
+      expect(spread(d)).toBeGreaterThan(8);
+      expect(first.length).toBeGreaterThan(1500);
+      expect(first.length).toBeLessThan(140 * 1024);
+    });
+
+    it('gives the same bytes for the same spec, also after a trip through JSON', () => {
+      expect(renderPicture({ ...s }).equals(first)).toBe(true);
+      const stored = JSON.parse(JSON.stringify({ seed: s.seed, width: s.width, height: s.height, kind: s.kind, label: s.label, theme: s.theme, room: s.room })) as PictureSpec;
+      expect(renderPicture(stored).equals(first)).toBe(true);
+    });
+
+    // A badge icon is drawn from its name (the same badge looks the same
+    // everywhere); every other kind varies with its seed.
+    it.skipIf(kind === 'misc')('gives different pictures for different seeds', () => {
+      const others = ['beta', 'gamma', 'delta'].map((seed) => renderPicture({ ...s, seed }));
+      for (const o of others) expect(o.equals(first)).toBe(false);
+    });
+
+    it('draws odd and small sizes at exactly the size asked for', () => {
+      for (const [w, h] of [
+        [37, 23],
+        [301, 199],
+      ] as const) {
+        const d = decode(renderPicture({ ...s, width: w, height: h }), pictureFormat(s).ext);
+        expect([d.width, d.height]).toEqual([w, h]);
+      }
+    });
+  });
+
+  it('uses PNG for line art and JPEG for pictures with shading', () => {
+    const png = PICTURE_KINDS.filter((k) => pictureFormat(spec(k)).ext === 'png').sort();
+    expect(png).toEqual(['brand', 'floorplan', 'logo', 'misc', 'sitemap']);
+  });
+
+  it('follows the hints: theme, room and label change the picture', () => {
+    const badge = renderPicture(spec('misc'));
+    expect(renderPicture(spec('misc', 'alpha', { label: 'Award 2025' })).equals(badge)).toBe(false);
+    const base = renderPicture(spec('room'));
+    expect(renderPicture(spec('room', 'alpha', { theme: 'Industrial' })).equals(base)).toBe(false);
+    expect(renderPicture(spec('room', 'alpha', { room: 'Kitchen' })).equals(base)).toBe(false);
+    const logo = renderPicture(spec('logo'));
+    expect(renderPicture(spec('logo', 'alpha', { label: 'Blue Mango Carpentry' })).equals(logo)).toBe(false);
+  });
+
+  it('draws names it has no scheme for instead of failing', () => {
+    for (const s of [
+      spec('room', 'x', { theme: 'Mediterranean', room: 'Phone Booths' }),
+      spec('room', 'x', { theme: undefined, room: undefined }),
+      spec('floorplan', 'x', { label: 'Typical Layout B', room: '-' }),
+      spec('product', 'x', { label: 'Something Unheard Of' }),
+      spec('logo', 'x', { label: '' }),
+      spec('misc', 'x', { label: '!!!' }),
+    ]) {
+      const d = decode(renderPicture(s), pictureFormat(s).ext);
+      expect(spread(d)).toBeGreaterThan(3);
+    }
+  });
+
+  it.each([
+    [{ width: 0, height: 10 }],
+    [{ width: -5, height: 10 }],
+    [{ width: 10.5, height: 10 }],
+    [{ width: 10, height: 5000 }],
+    [{ width: Number.NaN, height: 10 }],
+  ])('refuses the size %o', (size) => {
+    expect(() => renderPicture({ kind: 'logo', seed: 's', ...size })).toThrow(/sides/);
+  });
+
+  it('refuses an unknown kind', () => {
+    expect(() => renderPicture({ kind: 'poster' as PictureKind, seed: 's', width: 10, height: 10 })).toThrow(/kind/);
+  });
+});
+
+describe('encoders', () => {
+  const pattern = (w: number, h: number): Uint32Array => {
+    const rng = new Rng('pattern');
+    const px = new Uint32Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        // Smooth gradients with a few flat blocks, like the drawings.
+        const flat = (x >> 4) % 3 === 0;
+        px[y * w + x] = flat ? pack([200, 120, 40]) : pack([(x * 255) / w, (y * 255) / h, 128 + 60 * Math.sin(x / 7 + rng.next() * 0.1)]);
+      }
+    }
+    return px;
+  };
+
+  it.each([
+    [1, 1],
+    [17, 9],
+    [33, 1],
+    [64, 48],
+    [250, 131],
+  ])('JPEG of %ix%i decodes to the same size and close colours', (w, h) => {
+    const px = pattern(w, h);
+    const d = decode(encodeJpeg(px, w, h, 90), 'jpg');
+    expect([d.width, d.height]).toEqual([w, h]);
+    let err = 0;
+    for (let i = 0; i < w * h; i++) {
+      const p = px[i] as number;
+      for (let ch = 0; ch < 3; ch++) err += Math.abs((d.rgba[i * 4 + ch] as number) - ((p >>> (8 * ch)) & 255));
+    }
+    expect(err / (w * h * 3)).toBeLessThan(6);
+  });
+
+  it('JPEG keeps a one-colour picture at its colour', () => {
+    const px = new Uint32Array(48 * 32).fill(pack([51, 102, 154]));
+    const d = decode(encodeJpeg(px, 48, 32), 'jpg');
+    for (const i of [0, 700, 48 * 32 - 1]) {
+      expect(Math.abs((d.rgba[i * 4] as number) - 51)).toBeLessThanOrEqual(3);
+      expect(Math.abs((d.rgba[i * 4 + 1] as number) - 102)).toBeLessThanOrEqual(3);
+      expect(Math.abs((d.rgba[i * 4 + 2] as number) - 154)).toBeLessThanOrEqual(3);
+    }
+  });
+
+  it.each([
+    [1, 1],
+    [3, 7],
+    [129, 65],
+  ])('PNG of %ix%i is lossless', (w, h) => {
+    const rng = new Rng(`png${w}`);
+    const px = new Uint32Array(w * h);
+    for (let i = 0; i < px.length; i++) px[i] = pack([rng.int(0, 255), rng.int(0, 255), rng.int(0, 255)]);
+    // Repeat some rows so that the row filter has something to do.
+    if (h > 2) px.copyWithin(w, 0, w);
+    const d = decode(encodePng(px, w, h), 'png');
+    expect([d.width, d.height]).toEqual([w, h]);
+    for (let i = 0; i < w * h; i++) {
+      const p = px[i] as number;
+      expect([d.rgba[i * 4], d.rgba[i * 4 + 1], d.rgba[i * 4 + 2], d.rgba[i * 4 + 3]]).toEqual([p & 255, (p >>> 8) & 255, (p >>> 16) & 255, 255]);
+    }
+  });
+});
+
+describe('canvas', () => {
+  const red = (c: Canvas, x: number, y: number): number => (c.data[y * c.width + x] as number) & 255;
+
+  it('covers rectangle edges by the share of the pixel inside', () => {
+    const c = new Canvas(4, 1, [0, 0, 0]);
+    c.fillRect(0.5, 0, 2.25, 1, [200, 0, 0]);
+    expect([0, 1, 2, 3].map((x) => red(c, x, 0))).toEqual([100, 200, 50, 0]);
+  });
+
+  it('fills a circle with about its area, and leaves a hole for an inner outline', () => {
+    const c = new Canvas(64, 64, [0, 0, 0]);
+    c.fillCircle(32, 32, 20, [255, 0, 0]);
+    let cover = 0;
+    for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) cover += red(c, x, y) / 255;
+    expect(cover).toBeGreaterThan(Math.PI * 400 * 0.99);
+    expect(cover).toBeLessThan(Math.PI * 400 * 1.01);
+
+    const ring = new Canvas(64, 64, [0, 0, 0]);
+    ring.fillPoly(
+      [
+        [4, 4, 60, 4, 60, 60, 4, 60],
+        [20, 20, 44, 20, 44, 44, 20, 44],
+      ],
+      [255, 0, 0],
+    );
+    expect(red(ring, 10, 10)).toBe(255);
+    expect(red(ring, 32, 32)).toBe(0);
+  });
+
+  it('blends by the given opacity', () => {
+    const c = new Canvas(2, 2, [0, 0, 0]);
+    c.fillRect(0, 0, 2, 2, [200, 100, 0], 0.5);
+    expect([red(c, 0, 0), ((c.data[0] as number) >>> 8) & 255]).toEqual([100, 50]);
+  });
+});
