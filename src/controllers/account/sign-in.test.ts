@@ -53,7 +53,7 @@ function harness(opts: { stored?: UserRecord } = {}) {
     apple: { authorize: vi.fn<() => Promise<AppleSignInResult>>() },
     analytics: { event: vi.fn((c: string, a: string, l: string, v: number) => void events.push(`event ${c}/${a}/${l}/${v}`)) },
     screen: { addEvent: vi.fn((n: string) => void events.push(`screen event ${n}`)) },
-    loading: { show: vi.fn(note('show')), hide: vi.fn(note('hide')) },
+    loading: { show: vi.fn(note('show')), hide: vi.fn<() => unknown>(note('hide')) },
     alert: vi.fn((title: string, _text?: string) => void events.push(`alert ${title}`)),
     nav: {
       back: vi.fn(note('back')),
@@ -122,6 +122,21 @@ describe('e-mail sign-in', () => {
     expect(overlayDown(events)).toBe(true);
     expect(deps.alert).toHaveBeenCalledWith(SIGN_IN_ERROR.title, SIGN_IN_ERROR.text);
     expect(JSON.stringify(deps.log.mock.calls)).not.toContain('Secret-77');
+  });
+
+  it('answers only once the overlay is gone, so the login modal never closes while it is still going', async () => {
+    const { flows, deps } = harness();
+    deps.account.login.mockResolvedValue([fresh()]);
+    let gone!: () => void;
+    deps.loading.hide.mockReturnValue(new Promise<void>((r) => (gone = r)));
+    let answered = false;
+    const done = flows.emailSignIn({ email: 'mei@example.sg', password: 'pw' }).then(() => (answered = true));
+    await vi.waitFor(() => expect(deps.loading.hide).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    gone();
+    await done;
+    expect(answered).toBe(true);
   });
 
   it('a failed list fill after sign-in is only logged', async () => {

@@ -96,8 +96,12 @@ export class SignInFlows {
     return readUser(this.deps.auth) !== null;
   }
 
-  /** Stores the user, leads on, fills the lists and takes the overlay down. */
-  complete(user: UserRecord, method: SignInMethod): void {
+  /**
+   * Stores the user, leads on, fills the lists and takes the overlay down.
+   * Resolves once the overlay is gone, so that a modal closed afterwards
+   * does not race it.
+   */
+  async complete(user: UserRecord, method: SignInMethod): Promise<void> {
     const d = this.deps;
     d.auth.setUser(JSON.stringify(user));
     const next = completion(method, this.hadBackView, user);
@@ -111,7 +115,7 @@ export class SignInFlows {
       }
     }
     d.frame.fillSessionLists(user.id).catch((e: unknown) => d.log('Filling the lists after sign-in failed', describeError(e)));
-    d.loading.hide();
+    await d.loading.hide();
   }
 
   /** The login form was submitted with both fields valid. */
@@ -142,7 +146,7 @@ export class SignInFlows {
         this.errorPopup();
         return { ok: false, error: '', clearPassword: false };
       case 'user':
-        this.complete(outcome.user, 'email');
+        await this.complete(outcome.user, 'email');
         d.analytics.event('Login', 'Email', '', 1);
         return { ok: true };
     }
@@ -298,7 +302,7 @@ export class SignInFlows {
       this.errorPopup();
       return;
     }
-    this.complete(user, method);
+    await this.complete(user, method);
   }
 }
 
