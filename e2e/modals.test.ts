@@ -54,13 +54,18 @@ async function openViewer(page: Page, index: number, host: unknown): Promise<voi
 const viewer = (page: Page) => page.locator('tvo-image-viewer');
 const actionsPopup = (page: Page) => page.locator('ion-alert.tvo-image-actions');
 
-/** A finger moving across the picture area (touch events, as on the phone). */
+/**
+ * A finger moving across the picture area (touch events, as on the phone).
+ * A slow swipe only changes the picture past half its width, so the swipes
+ * that change pictures go most of the way across.
+ */
 async function swipe(page: Page, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 420;
-  const x0 = dx < 0 ? 320 : 70;
+  const x0 = dx < 0 ? 370 : 20;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16); // about one frame per step, as a finger moves
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -113,14 +118,14 @@ test.describe('image viewer', () => {
     // No page dots.
     await expect(v.locator('.swiper-pagination, .swiper-pagination-bullet')).toHaveCount(0);
 
-    await swipe(page, -220);
+    await swipe(page, -320);
     await expect(v.locator('.tvo-viewer__position')).toHaveText('4 / 5');
     await expect(v.locator('.tvo-viewer__id')).toHaveText('Image ID: 104');
-    await swipe(page, -220);
-    await swipe(page, -220); // past the last picture: stays there
+    await swipe(page, -320);
+    await swipe(page, -320); // past the last picture: stays there
     await expect(v.locator('.tvo-viewer__position')).toHaveText('5 / 5');
     await expect(v.locator('.tvo-viewer__id')).toHaveText('Image ID: 105');
-    await swipe(page, 220);
+    await swipe(page, 320);
     await expect(v.locator('.tvo-viewer__position')).toHaveText('4 / 5');
   });
 
@@ -138,7 +143,7 @@ test.describe('image viewer', () => {
 
   test('each opening is a new viewer that starts at the tapped picture', async ({ page }) => {
     await openViewer(page, 2, projectHost);
-    await swipe(page, -220);
+    await swipe(page, -320);
     await expect(viewer(page).locator('.tvo-viewer__position')).toHaveText('4 / 5');
     await viewer(page).getByRole('button', { name: 'Close' }).click();
     await expect(viewer(page)).toHaveCount(0);
@@ -164,7 +169,7 @@ test.describe('image viewer', () => {
 
   test('a long press and the More icon open the same popup for the same picture', async ({ page }) => {
     await openViewer(page, 2, projectHost);
-    await swipe(page, -220);
+    await swipe(page, -320);
     await expect(viewer(page).locator('.tvo-viewer__position')).toHaveText('4 / 5');
 
     await longPress(page);
