@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, ViewEncapsulation, effect, inject, signal, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,6 +39,7 @@ import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE, isRootLevel } from '../app/states';
 import { ExtraPopover } from './extra-popover';
+import { installFrameHooks } from './frame-hooks';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
 
@@ -129,6 +130,8 @@ export class MainCtrl {
     });
     this.state.registerOutlet('frame', () => this.tabsRef()?.outlet as IonRouterOutlet | undefined);
     this.frame.create();
+    // Browser only: window.__tovarin.frame runs the collection actions.
+    installFrameHooks(inject(Injector));
 
     const subscription = inject(Router).events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
