@@ -37,6 +37,7 @@ export default defineConfig({
     url: `http://localhost:${port}/api/main/taglist`,
     reuseExistingServer: !!process.env.E2E_REUSE_SERVER,
     timeout: 60_000,
-    stdout: 'pipe',
+    // The request log stays out of the test report; errors still show.
+    stdout: 'ignore',
   },
 });

@@ -5,6 +5,7 @@ import { UrlSerializer, provideRouter, withHashLocation } from '@angular/router'
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { Boot } from './boot';
+import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
 import { ExactLocation, ExactUrlSerializer } from './url-serializer';
 
@@ -23,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     }),
     // The ready sequence waits for the platform without holding up the first screen.
     provideAppInitializer(() => void inject(Boot).start()),
+    // Overlapping overlays must not leave the screen hidden from screen readers.
+    provideAppInitializer(() => void watchOverlayRelease(document)),
     // Browser only: window.__tovarin.modals opens the shared modals.
     provideModalHooks(),
   ],
