@@ -57,6 +57,19 @@ const json = <T>(text: string): T => JSON.parse(text) as T;
  * instance serves one reply: `urls` makes every stored path absolute for the
  * origin the client used.
  */
+/** A firm's ratings as the detail replies carry them (every average, without the sort score). */
+function ratingFields(r: Ratings) {
+  return {
+    overall: r.overall,
+    reviewcount: r.reviewcount,
+    avgoverall: r.avgoverall,
+    avgservice: r.avgservice,
+    avgdesign: r.avgdesign,
+    avgquality: r.avgquality,
+    avgvalue: r.avgvalue,
+  };
+}
+
 export class Catalog {
   constructor(
     readonly db: Db,
@@ -212,13 +225,7 @@ export class Catalog {
       companyid: f.id,
       companyname: f.name,
       companylogo: this.urls.abs(f.logo),
-      overall: r.overall,
-      reviewcount: r.reviewcount,
-      avgoverall: r.avgoverall,
-      avgservice: r.avgservice,
-      avgdesign: r.avgdesign,
-      avgquality: r.avgquality,
-      avgvalue: r.avgvalue,
+      ...ratingFields(r),
       address: branch?.address ?? '',
       postal: branch?.postal ?? '',
       contact: branch?.contact ?? '',
@@ -304,13 +311,7 @@ export class Catalog {
       name: f.name,
       designer_type: f.designer_type,
       companylogo: this.urls.abs(f.logo),
-      overall: r.overall,
-      reviewcount: r.reviewcount,
-      avgoverall: r.avgoverall,
-      avgservice: r.avgservice,
-      avgdesign: r.avgdesign,
-      avgquality: r.avgquality,
-      avgvalue: r.avgvalue,
+      ...ratingFields(r),
       displayimg: media.map((m) => ({ type: m.type, image: this.urls.abs(m.image), url: m.type === 'video' ? this.urls.abs(m.url) : this.urls.abs(m.image) })),
       isparticipant: f.isparticipant,
       address: branches.map((b) => b.address),
@@ -415,13 +416,7 @@ export class Catalog {
       companyid: f.id,
       companyname: f.name,
       companylogo: this.urls.abs(f.logo),
-      overall: r.overall,
-      reviewcount: r.reviewcount,
-      avgoverall: r.avgoverall,
-      avgservice: r.avgservice,
-      avgdesign: r.avgdesign,
-      avgquality: r.avgquality,
-      avgvalue: r.avgvalue,
+      ...ratingFields(r),
       prices: json<{ roomtype: string; price: string | number; pdf: string }[]>(p.prices).map((x) => ({ ...x, pdf: this.urls.abs(x.pdf) })),
       description: json<string[]>(p.description),
       services: json<{ icon: string; service: string }[]>(p.services).map((s) => ({ icon: this.urls.abs(s.icon), service: s.service })),

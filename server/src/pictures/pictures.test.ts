@@ -86,10 +86,12 @@ describe('renderPicture', () => {
 
     // A badge icon is drawn from its name (the same badge looks the same
     // everywhere); every other kind varies with its seed.
-    it.skipIf(kind === 'misc')('gives different pictures for different seeds', () => {
-      const others = ['beta', 'gamma', 'delta'].map((seed) => renderPicture({ ...s, seed }));
-      for (const o of others) expect(o.equals(first)).toBe(false);
-    });
+    if (kind !== 'misc') {
+      it('gives different pictures for different seeds', () => {
+        const others = ['beta', 'gamma', 'delta'].map((seed) => renderPicture({ ...s, seed }));
+        for (const o of others) expect(o.equals(first)).toBe(false);
+      });
+    }
 
     it('draws odd and small sizes at exactly the size asked for', () => {
       for (const [w, h] of [

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRecord } from '../../services/content';
 import {
   MESSAGES,
   SignupForm,
@@ -16,6 +15,7 @@ import {
   signupQuery,
   signupValid,
 } from './account-rules';
+import { testUser } from './test-user';
 
 const filled = (over: Partial<SignupForm> = {}): SignupForm => ({
   email: 'mei@example.sg',
@@ -28,19 +28,7 @@ const filled = (over: Partial<SignupForm> = {}): SignupForm => ({
   ...over,
 });
 
-const user = (over: Partial<UserRecord> = {}): UserRecord => ({
-  id: 41,
-  user_email: 'mei@example.sg',
-  first_name: 'Mei',
-  contact: '',
-  onboard_homestyle: ' ',
-  onboard_roomtype: ' ',
-  onboard_budgetrange: ' ',
-  companyid: ' ',
-  address: '',
-  accountstatus: '',
-  ...over,
-});
+const user = testUser;
 
 describe('login form', () => {
   it.each([

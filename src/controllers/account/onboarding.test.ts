@@ -3,19 +3,9 @@ import type { Id, OnboardingKey, UserRecord } from '../../services/content';
 import { AuthStore, MemoryStorage, readUser } from '../../services/stores';
 import { ONBOARDING_STEPS, saveOnboardingAnswer, stepOf } from './onboarding';
 import { requestPasswordReset } from './sign-in';
+import { testUser } from './test-user';
 
-const stored: UserRecord = {
-  id: 41,
-  user_email: 'mei@example.sg',
-  first_name: 'Mei',
-  contact: '',
-  onboard_homestyle: ' ',
-  onboard_roomtype: ' ',
-  onboard_budgetrange: ' ',
-  companyid: ' ',
-  address: '',
-  accountstatus: '',
-};
+const stored = testUser();
 
 /** A server whose replies the test releases one by one, in any order. */
 function slowServer() {

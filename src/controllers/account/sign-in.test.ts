@@ -5,20 +5,9 @@ import type { AppleSignInResult, FacebookLoginStatus } from '../../services/plat
 import { AuthStore, MemoryStorage, readUser } from '../../services/stores';
 import { MESSAGES, emptySignupForm } from './account-rules';
 import { SIGN_IN_ERROR, SIGNUP_POPUPS, SignInDeps, SignInFlows } from './sign-in';
+import { testUser } from './test-user';
 
-const fresh = (over: Partial<UserRecord> = {}): UserRecord => ({
-  id: 41,
-  user_email: 'mei@example.sg',
-  first_name: 'Mei',
-  contact: '',
-  onboard_homestyle: ' ',
-  onboard_roomtype: ' ',
-  onboard_budgetrange: ' ',
-  companyid: ' ',
-  address: '',
-  accountstatus: '',
-  ...over,
-});
+const fresh = testUser;
 
 const APPLE: AppleSignInResult = {
   user: '001.apple',
