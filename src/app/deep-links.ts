@@ -5,9 +5,10 @@
  */
 import { Injectable, inject } from '@angular/core';
 import { Auth, readUser } from '../services/stores';
-import { Loading, Popups } from '../services/popups';
+import { Popups } from '../services/popups';
 import type { DeepLink, DeepLinkMatch, DeepLinkRoute, PushPayload } from '../services/platform/types';
 import { HOME_STATE } from './states';
+import { LinkLanding } from './link-landing';
 import { StateService } from './state.service';
 import type { ParamInput } from './url-match';
 
@@ -92,7 +93,7 @@ export function unmatchedLinkState(path: string): string {
 export class DeepLinkRouter {
   private readonly states = inject(StateService);
   private readonly auth = inject(Auth);
-  private readonly loading = inject(Loading);
+  private readonly landing = inject(LinkLanding);
   private readonly popups = inject(Popups);
 
   readonly routes = DEEP_LINK_ROUTES as readonly DeepLinkRoute[];
@@ -110,19 +111,22 @@ export class DeepLinkRouter {
 
   onMatch(match: DeepLinkMatch): void {
     const { target, parent } = match.route.data as LinkTarget;
-    void this.loading.show();
+    this.landing.show();
     setTimeout(() => {
       void this.states.go(parent, match.args, { direction: 'root' });
       const first = Object.values(match.args)[0];
       if (first === undefined || first === '') {
-        void this.loading.hide();
+        this.landing.settled();
         return;
       }
       const args = linkArguments(match.args);
       setTimeout(() => {
-        // The screens that read their record take the overlay down; a screen
-        // that is not built yet (or has no record) must not leave it up.
-        void this.states.go(target, args).finally(() => setTimeout(() => void this.loading.hide(), 4000));
+        // The target screen reports through LinkLanding once its record has
+        // arrived or failed; the fallback covers a target that never does.
+        void this.states.go(target, args).then(
+          (moved) => (moved === false ? this.landing.settled() : this.landing.armFallback()),
+          () => this.landing.settled(),
+        );
       }, TARGET_DELAY_MS);
     }, PARENT_DELAY_MS);
   }

@@ -69,14 +69,14 @@ describe('like', () => {
     const p = project();
     const request = c.like('likeit', 'project', 12, USER_ID, p);
     expect(c.loadLike()).toBe(true);
-    expect(await request).toEqual({ done: true, added: true });
+    expect(await request).toEqual({ done: true, added: true, mark: true, count: 21 });
     expect(server.toggle).toHaveBeenCalledWith({ type: 'likeit', category: 'project', userid: USER_ID, itemid: 12 });
     expect(readList(store, 'liked')).toEqual([
       { itemid: 12, companyname: 'Atelier Lim', budgetrange: '45,000', imageurl: 'https://pics.example/loft-1.jpg' },
     ]);
     expect([p.likes, p.isLiked, c.loadLike()]).toEqual([21, true, false]);
 
-    expect(await c.like('likeit', 'project', 12, USER_ID, p)).toEqual({ done: true, added: false });
+    expect(await c.like('likeit', 'project', 12, USER_ID, p)).toEqual({ done: true, added: false, mark: false, count: 20 });
     expect(readList(store, 'liked')).toEqual([]);
     expect([p.likes, p.isLiked]).toEqual([20, false]);
     expect(platform.webAnalytics.event.mock.calls).toEqual([
@@ -89,7 +89,7 @@ describe('like', () => {
     const { c, store } = signedIn();
     store.put('liked', JSON.stringify([{ itemid: 12, companyname: 'Atelier Lim' }, { itemid: 30, companyname: 'Kin' }]));
     const p = project({ id: '12', isLiked: true, likes: '5' });
-    expect(await c.like('likeit', 'project', '12', USER_ID, p)).toEqual({ done: true, added: false });
+    expect(await c.like('likeit', 'project', '12', USER_ID, p)).toEqual({ done: true, added: false, mark: false, count: 4 });
     expect(readList(store, 'liked')).toEqual([{ itemid: 30, companyname: 'Kin' }]);
     // A count that arrives as text is counted, not appended to.
     expect([p.likes, p.isLiked]).toEqual([4, false]);
@@ -224,7 +224,7 @@ describe('shortlist', () => {
     store.put('shortlisted', JSON.stringify([1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' }))));
     const l = launch('2');
     l.isShortlisted = 1;
-    expect(await c.shortlistLaunch('saveit', 'launch', '2', USER_ID, l)).toEqual({ done: true, added: false });
+    expect(await c.shortlistLaunch('saveit', 'launch', '2', USER_ID, l)).toEqual({ done: true, added: false, mark: 0 });
     expect(readList<{ itemid: number }>(store, 'shortlisted')?.map((e) => e.itemid)).toEqual([1, 3]);
     expect([c.shortlistedlength(), l.isShortlisted]).toEqual([2, 0]);
     expect(modals.create).not.toHaveBeenCalled();
@@ -237,7 +237,7 @@ describe('shortlist', () => {
     const l = launch('9', 'nine.jpg');
     const outcome = c.shortlistLaunch('saveit', 'launch', '9', USER_ID, l);
     await vi.advanceTimersByTimeAsync(0);
-    expect(await outcome).toEqual({ done: true, added: true });
+    expect(await outcome).toEqual({ done: true, added: true, mark: 1 });
     expect(readList(store, 'shortlisted')).toEqual([
       { itemid: 1, name: 'L1', image: 'one.jpg' },
       { itemid: 9, name: 'Launch 9', image: 'nine.jpg' },

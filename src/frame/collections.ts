@@ -4,9 +4,9 @@
  * prompt that stands in for them when nobody is signed in.
  *
  * Every toggle asks the server first and changes the session list, the
- * item's mark and its count only once the server has accepted it. The item
- * record passed in is updated in place (mark and count); screens that keep it
- * in a signal set it again from the returned outcome.
+ * item's mark and its count only once the server has accepted it. The
+ * outcome tells the new mark and count: a screen that keeps its record in a
+ * signal sets them from there. The record passed in is also updated in place.
  */
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -107,6 +107,10 @@ export interface ToggleOutcome {
   done: boolean;
   /** When done: the item is now in the list (false: it was taken out). */
   added?: boolean;
+  /** When done: the item's new mark, in the form its record uses (1/0 where it carries numbers). */
+  mark?: boolean | number;
+  /** When done, for likes and saves: the item's new count. */
+  count?: number;
 }
 
 const NOT_DONE: ToggleOutcome = { done: false };
@@ -194,8 +198,8 @@ interface Toggle<E extends { itemid: Id }> {
   itemid: Id;
   userid: Id;
   entry: E;
-  /** Runs once the server accepted the toggle and the list was stored. */
-  applied(added: boolean, list: E[]): void;
+  /** Runs once the server accepted the toggle and the list was stored; tells the new mark and count. */
+  applied(added: boolean, list: E[]): Pick<ToggleOutcome, 'mark' | 'count'>;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -230,6 +234,7 @@ export class Collections {
         project.likes = stepCount(project.likes, added);
         project.isLiked = markFor(project.isLiked, added);
         this.event('Galleries', 'Like');
+        return { mark: project.isLiked, count: project.likes };
       },
     });
   }
@@ -248,6 +253,7 @@ export class Collections {
         project.isSaved = markFor(project.isSaved, added);
         this.event('Galleries', 'Save');
         this.platform.screenAnalytics.addEvent('Save', { type: 'Project' });
+        return { mark: project.isSaved, count: project.saves };
       },
     });
   }
@@ -264,6 +270,7 @@ export class Collections {
       applied: (added) => {
         article.isBookmarked = markFor(article.isBookmarked, added);
         this.event(article.post_category === 'Daviz Ozari' ? 'Daviz Ozari' : 'Articles', 'Bookmark');
+        return { mark: article.isBookmarked };
       },
     });
   }
@@ -281,6 +288,7 @@ export class Collections {
         designer.isSaved = markFor(designer.isSaved, added);
         this.event('Designers', 'Save');
         this.platform.screenAnalytics.addEvent('Save', { type: 'ID' });
+        return { mark: designer.isSaved };
       },
     });
   }
@@ -313,6 +321,7 @@ export class Collections {
         if (added) void this.notice(ShortlistAddedPopup, { image: entry.image, count: list.length });
         launch.isShortlisted = markFor(launch.isShortlisted, added);
         this.event('Launches', 'Shortlist');
+        return { mark: launch.isShortlisted };
       },
     });
   }
@@ -360,9 +369,9 @@ export class Collections {
     const added = !hasId(list, t.itemid);
     const next = toggleById(list, t.itemid, () => t.entry);
     this.store.put(t.key, JSON.stringify(next));
-    t.applied(added, next);
+    const changed = t.applied(added, next);
     t.busy?.set(false);
-    return { done: true, added };
+    return { done: true, added, ...changed };
   }
 
   private event(category: string, action: string): void {
