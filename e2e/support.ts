@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** Opens an in-app address ("/main/galleries") and waits for the app to show a state. */
 export async function openApp(page: Page, address = '/main/dizuvaradurid'): Promise<void> {
@@ -37,4 +38,18 @@ export async function followLink(page: Page, href: string): Promise<void> {
     a.click();
     a.remove();
   }, href);
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or
+ * critical violation, naming each with the first elements it was found on.
+ */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(blocking, 'accessibility violations').toEqual([]);
 }
