@@ -83,4 +83,48 @@ test.describe('app shell', () => {
     await pressBack(page);
     await expectState(page, 'main.galleries');
   });
+
+  test('one history per section outlet: Saved Items and a feed detail share the news feed\'s, the inbox and the profile editor the account\'s', async ({ page }) => {
+    await openApp(page, '/main/saves');
+    await followLink(page, '#/main/newsfeed/gallery/5');
+    await expectState(page, 'main.newsfeed-gallery-detail');
+    await pressBack(page);
+    await expectState(page, 'main.saves');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await followLink(page, '#/main/notification');
+    await expectState(page, 'main.notification');
+    await followLink(page, '#/main/edit-profile');
+    await expectState(page, 'main.edit-profile');
+    await pressBack(page);
+    await expectState(page, 'main.notification');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  for (const kind of ['actionSheet', 'select'] as const) {
+    test(`the back key closes ${kind === 'select' ? 'a select popup' : 'an action sheet'} before anything else`, async ({ page }) => {
+      await openApp(page, '/main/galleries');
+      await followLink(page, '#/main/galleries/5');
+      await expectState(page, 'main.gallery-detail');
+      await page.evaluate((k) => (window as unknown as { __tovarin: { overlays: Record<string, () => Promise<void>> } }).__tovarin.overlays[k](), kind);
+      const overlay = page.locator(kind === 'select' ? 'ion-alert.select-alert' : 'ion-action-sheet');
+      await expect(overlay).toBeVisible();
+      await pressBack(page);
+      await expect(overlay).toBeHidden();
+      expect(await currentState(page)).toBe('main.gallery-detail');
+      await pressBack(page);
+      await expectState(page, 'main.galleries');
+    });
+  }
+
+  test('the back key closes the side menu before it leaves the screen', async ({ page }) => {
+    await openApp(page, '/main/galleries');
+    await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .tvo-menu-button').last().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    // Once it has slid in (a menu that is still moving ignores a close).
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(true);
+    await pressBack(page);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });

@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
       backButtonText: ' ',
       backButtonIcon: 'chevron-back',
       swipeBackEnabled: false,
-      hardwareBackButton: false,
+      // The key goes through the toolkit's priorities: overlays, the side menu, then the app's action.
+      hardwareBackButton: true,
     }),
     // The ready sequence waits for the platform without holding up the first screen.
     provideAppInitializer(() => void inject(Boot).start()),

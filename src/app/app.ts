@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { keyHistoriesByOutlet } from './section-history';
 import { StateService } from './state.service';
 
 /** The host page's single navigation frame: sign-in, onboarding and the main frame render here. */
@@ -17,6 +18,8 @@ export class App {
 
   constructor() {
     this.states.registerOutlet('root', () => this.outlet());
+    // Before the frame shows its first screen: one history per section outlet.
+    afterNextRender(() => keyHistoriesByOutlet(this.outlet()));
   }
 
   /**

@@ -3,21 +3,27 @@
  * handlers: the notification and deep-link routing and the back-button action.
  */
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { PLATFORM } from '../services/platform';
 import { Auth } from '../services/stores';
 import { Popups } from '../services/popups';
 import { DeepLinkRouter } from './deep-links';
+import { installOverlayHooks } from './overlay-hooks';
 import { settings } from './settings';
 import { runReadySequence } from './startup';
 import { StateService } from './state.service';
 
 export const EXIT_TITLE = 'Exit Tovarin?';
 export const EXIT_TEXT = 'Are you sure you want to exit Tovarin?';
+
+/** The toolkit's overlays, as its own back-key handling finds them. */
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker,ion-toast';
+
+/** Whether one of the toolkit's overlays is presented (a presented overlay has an index and is not hidden). */
+export function overlayOnShow(doc: Document): boolean {
+  return Array.from(doc.querySelectorAll<HTMLElement & { overlayIndex?: number }>(OVERLAYS)).some(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+  );
+}
 
 @Injectable({ providedIn: 'root' })
 export class Boot {
@@ -26,15 +32,11 @@ export class Boot {
   private readonly states = inject(StateService);
   private readonly popups = inject(Popups);
   private readonly links = inject(DeepLinkRouter);
-  private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
-  private readonly loadings = inject(LoadingController);
   private exitAsked = false;
 
   /** Waits for the platform, then runs the ready sequence. */
   start(): Promise<void> {
+    if (this.platform.name === 'web') installOverlayHooks();
     return this.platform.ready().then(() =>
       runReadySequence({
         platform: this.platform,
@@ -50,21 +52,14 @@ export class Boot {
   }
 
   /**
-   * The hardware back button: an open overlay of the toolkit (side menu, modal,
-   * popup, popover; the loading overlay swallows the key) takes it first; then
-   * back in the history when there is a back view, else the exit question.
+   * The app's action on the hardware back key. The toolkit's open overlays
+   * and the side menu take the key before it by their own priorities; an
+   * overlay that does not close on the key (the loading overlay, a modal that
+   * must be answered) keeps the screen under it as it is. Then: back in the
+   * history when there is a back view, else the exit question.
    */
   async onBackButton(): Promise<void> {
-    if (await this.loadings.getTop()) return;
-    const overlay = (await this.alerts.getTop()) ?? (await this.popovers.getTop()) ?? (await this.modals.getTop());
-    if (overlay) {
-      await overlay.dismiss(undefined, 'cancel');
-      return;
-    }
-    if (await this.menu.isOpen()) {
-      await this.menu.close();
-      return;
-    }
+    if (overlayOnShow(document)) return;
     if (this.states.hasBackView()) {
       await this.states.back();
       return;

@@ -11,8 +11,12 @@ import type { DeepLink, DeepLinkMatch, DeepLinkRoute, PlatformServices, PushPayl
 /** Status bar look of the app: dark content on the brand blue, over the web view. */
 export const STATUS_BAR_COLOUR = '#33669a';
 
-/** Priority of the app's back-button action: one above the toolkit's own back navigation. */
-export const BACK_BUTTON_PRIORITY = 101;
+/**
+ * Priority of the app's back-button action: one above the toolkit's own back
+ * navigation (0), below the side menu (99) and open overlays (100), which
+ * take the key first.
+ */
+export const BACK_BUTTON_PRIORITY = 1;
 
 /**
  * Creates the page's analytics tracker with the stored client id (a new one is

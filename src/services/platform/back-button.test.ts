@@ -1,37 +1,47 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { BackButtonRegistry } from './back-button';
+import { BACK_KEY_EVENT, BACK_KEY_REQUEST_EVENT, BackButtonRegistry } from './back-button';
 
-describe('back button registry', () => {
-  it('runs only the handler of the highest priority, the latest among equals', () => {
-    const reg = new BackButtonRegistry();
+/**
+ * What the toolkit does on the next press: asks every party for a handler and
+ * runs the one of the highest priority; `others` are the toolkit's own.
+ */
+function toolkitOnNextPress(doc: Document, ran: string[], others: [number, string][]): void {
+  doc.addEventListener(
+    BACK_KEY_EVENT,
+    () => {
+      const handlers = others.map(([priority, name]) => ({ priority, run: () => void ran.push(name) }));
+      const request = { register: (priority: number, run: () => void) => handlers.push({ priority, run }) };
+      doc.dispatchEvent(new CustomEvent(BACK_KEY_REQUEST_EVENT, { detail: request }));
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+    },
+    { once: true },
+  );
+}
+
+describe('back key', () => {
+  it('offers the app handler to the toolkit at its priority: above the back navigation, below an open overlay', () => {
     const ran: string[] = [];
-    reg.register(0, () => ran.push('nav'));
-    reg.register(101, () => ran.push('app'));
-    reg.register(400, () => ran.push('popup-1'));
-    reg.register(400, () => ran.push('popup-2'));
-    reg.register(100, () => ran.push('toolkit'));
-    expect(reg.press()).toBe(true);
-    expect(ran).toEqual(['popup-2']);
-  });
-
-  it('falls back to the next handler once one is unregistered, and unregistering twice is harmless', () => {
-    const reg = new BackButtonRegistry();
-    const ran: string[] = [];
-    reg.register(101, () => ran.push('app'));
-    const offA = reg.register(400, () => ran.push('a'));
-    const offB = reg.register(400, () => ran.push('b'));
-    offB();
-    offB();
+    const reg = new BackButtonRegistry(document);
+    const off = reg.register(1, () => ran.push('app'));
+    toolkitOnNextPress(document, ran, [[0, 'outlet back']]);
     reg.press();
-    offA();
+    toolkitOnNextPress(document, ran, [[0, 'outlet back'], [99, 'menu'], [100, 'overlay']]);
     reg.press();
-    expect(ran).toEqual(['a', 'app']);
-  });
-
-  it('reports an unhandled press when nothing is registered', () => {
-    const reg = new BackButtonRegistry();
-    const off = reg.register(5, () => undefined);
+    toolkitOnNextPress(document, ran, [[0, 'outlet back'], [99, 'menu']]);
+    reg.press();
+    expect(ran).toEqual(['app', 'overlay', 'menu']);
     off();
-    expect(reg.press()).toBe(false);
+  });
+
+  it('stops offering the handler once unregistered, and unregistering twice is harmless', () => {
+    const ran: string[] = [];
+    const reg = new BackButtonRegistry(document);
+    const off = reg.register(1, () => ran.push('app'));
+    off();
+    off();
+    toolkitOnNextPress(document, ran, [[0, 'outlet back']]);
+    reg.press();
+    expect(ran).toEqual(['outlet back']);
   });
 });

@@ -27,11 +27,11 @@ describe('browser platform wiring', () => {
     expect(onMatch.mock.calls[0][0].args).toEqual({ eventId: '9', slug: 'fair' });
     expect(onNoMatch).toHaveBeenCalledTimes(1);
 
-    const back = vi.fn();
-    expect(hooks.pressBack!()).toBe(false);
-    platform.backButton.register(101, back);
-    expect(hooks.pressBack!()).toBe(true);
-    expect(back).toHaveBeenCalledTimes(1);
+    // The hook raises the key's document event, which the toolkit's back-key handling listens to.
+    const pressed = vi.fn();
+    document.addEventListener('backbutton', pressed);
+    hooks.pressBack!();
+    expect(pressed).toHaveBeenCalledTimes(1);
 
     expect(platformLog.of('push', 'opened')).toHaveLength(2);
   });

@@ -8,8 +8,8 @@ export interface TovarinHooks {
   hits?: unknown[];
   /** App events received by the page's Facebook SDK (`js/sdk.js`). */
   fbEvents?: unknown[];
-  /** Presses the back button; true when a handler took it. */
-  pressBack?: () => boolean;
+  /** Presses the hardware back key. */
+  pressBack?: () => void;
   /** Delivers an opened push notification (a payload, or just its `goUrl`). */
   openNotification?: (payload: unknown) => void;
   /** Delivers an incoming deep link (a full address or a path). */

@@ -366,16 +366,12 @@ export function createNativePlatform(_settings: Settings): PlatformServices {
   const deepLinks = new DeepLinkRouter();
   const appControl = new NativeAppControl();
 
-  // The hardware back key (Android): the registered handler of highest
-  // priority; without one, back in the web view's history or leave the app.
+  // The hardware back key (Android): while a listener is registered, the
+  // plugin keeps the web view from going back by itself and raises the
+  // document's back-key event, which the toolkit's handling takes (overlays,
+  // the side menu, then the app's registered action).
   app()
-    .then((a) =>
-      a.addListener('backButton', ({ canGoBack }) => {
-        if (backButton.press()) return;
-        if (canGoBack) window.history.back();
-        else appControl.exitApp();
-      }),
-    )
+    .then((a) => a.addListener('backButton', () => platformLog.record('backButton', 'key')))
     .catch(logFailure('backButton', 'listen'));
 
   // Links handed to the app; the one that launched it is kept by the plugin until this listener exists.

@@ -256,8 +256,10 @@ export interface KeyboardClient {
 
 export interface BackButton {
   /**
-   * The handler of the highest priority runs alone (the latest registered
-   * among equals). Returns the function that unregisters it.
+   * Adds a handler to the toolkit's back-key handling at `priority`: the
+   * handler of the highest priority among the toolkit's (overlays 100, side
+   * menu 99, back navigation 0) and the app's runs alone. Returns the
+   * function that unregisters it.
    */
   register(priority: number, handler: () => void): () => void;
 }
