@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 
 import {
   isMarkedRichText,
+  isUnsafeLink,
   MarkedRichText,
   prepareRichText,
   QUOTATION_ACTION_CLASS,
@@ -56,7 +57,13 @@ export class CompileDirective {
   onClick(event: Event): void {
     const target = event.target as Element | null;
     const link = typeof target?.closest === 'function' ? target.closest('a') : null;
-    if (!link || !this.host.nativeElement.contains(link) || !this.actions) return;
+    if (!link || !this.host.nativeElement.contains(link)) return;
+    // A link with a scheme outside the list is shown but never followed.
+    if (isUnsafeLink(link)) {
+      event.preventDefault();
+      return;
+    }
+    if (!this.actions) return;
 
     if (this.actionsLive && link.classList.contains(QUOTATION_ACTION_CLASS)) {
       event.preventDefault();

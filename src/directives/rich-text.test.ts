@@ -97,11 +97,13 @@ describe('prepareRichText with the HTML sanitiser', () => {
     expect(action?.classList.contains('btn')).toBe(true);
   });
 
-  it('keeps video frames from the embed hosts only, rebuilt with their address alone', () => {
+  it('keeps frames from the allowed origins only (YouTube over https and http, Matterport over https), rebuilt with their address alone', () => {
     const body =
       `<iframe src="https://www.youtube.com/embed/abc" width="560" height="315" onload="x()" srcdoc="<b>"></iframe>` +
       `<iframe src="//my.matterport.com/show/?m=xyz"></iframe>` +
       `<iframe src="http://www.youtube.com/embed/plain-http"></iframe>` +
+      `<iframe src="http://my.matterport.com/show/?m=plain-http"></iframe>` +
+      `<iframe src="https://www.youtube.com.evil.example/embed/abc"></iframe>` +
       `<iframe src="https://evil.example/embed/abc"></iframe>` +
       `<iframe src="javascript:alert(1)"></iframe>`;
     const host = document.createElement('div');
@@ -111,6 +113,7 @@ describe('prepareRichText with the HTML sanitiser', () => {
     expect(frames.map((f) => f.getAttribute('src'))).toEqual([
       'https://www.youtube.com/embed/abc',
       'https://my.matterport.com/show/?m=xyz',
+      'http://www.youtube.com/embed/plain-http',
     ]);
     expect(frames[0].getAttribute('width')).toBe('560');
     expect(frames[0].hasAttribute('onload')).toBe(false);
@@ -206,5 +209,30 @@ describe('CompileDirective', () => {
   it('leaves links alone when no screen provides the actions', async () => {
     const { el } = await render(markQuotationLink(`<a href="${PAGE}">Quotes</a>`, BASE, 0));
     expect(tap(el.querySelector('a')!).defaultPrevented).toBe(false);
+  });
+
+  it('shows links of other schemes marked unsafe and never follows them; tel: and sms: links are followed', async () => {
+    const actions = { openQuotation: vi.fn(), openLink: vi.fn() };
+    const body =
+      '<a title="data" href="data:text/html;base64,PHNjcmlwdD4=">data</a>' +
+      '<a title="intent" href="intent://scan/#Intent;scheme=zxing;end">intent</a>' +
+      '<a title="tel" href="tel:+6561234567">call</a>' +
+      '<a title="sms" href="sms:+6561234567">text</a>';
+    for (const withActions of [true, false]) {
+      const { el } = await render(body, withActions ? actions : undefined);
+      for (const id of ['data', 'intent']) {
+        const link = el.querySelector(`a[title=${id}]`)!;
+        expect(link.getAttribute('href')).toMatch(/^unsafe:/);
+        expect(tap(link).defaultPrevented).toBe(true);
+      }
+      for (const id of ['tel', 'sms']) {
+        const link = el.querySelector(`a[title=${id}]`)!;
+        expect(link.getAttribute('href')).toMatch(new RegExp(`^${id}:`));
+        // Followed: by the screen's link action when there is one, else by the web view itself.
+        expect(tap(link).defaultPrevented).toBe(withActions);
+      }
+      TestBed.resetTestingModule();
+    }
+    expect(actions.openLink.mock.calls.map((c) => c[0])).toEqual(['tel:+6561234567', 'sms:+6561234567']);
   });
 });

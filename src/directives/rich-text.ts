@@ -7,20 +7,16 @@
  * in the server's text runs or loads while it is examined.
  */
 
+import { FRAME_ORIGINS, UNSAFE_PREFIX, isAllowedFrame, isAllowedLink } from '../app/whitelists';
+
 /** The class that marks the link an article screen turned into the quotation action. */
 export const QUOTATION_ACTION_CLASS = 'tovarin-quotation-action';
 
 /** The content site's quotation page, relative to `ContentBaseUrl`. */
 export const QUOTATION_PAGE_PATH = '/designers-of-choice/get-quotation/';
 
-/** Hosts whose embedded frames (videos, 3D tours) are kept in rich text; served over https only. */
-export const EMBED_FRAME_HOSTS: readonly string[] = [
-  'www.youtube.com',
-  'youtube.com',
-  'www.youtube-nocookie.com',
-  'youtube-nocookie.com',
-  'my.matterport.com',
-];
+/** Hosts whose embedded frames (videos, 3D tours) are kept in rich text (see `FRAME_ORIGINS`). */
+export const EMBED_FRAME_HOSTS: readonly string[] = [...new Set(FRAME_ORIGINS.map((o) => o.host))];
 
 declare const markedBrand: unique symbol;
 
@@ -118,17 +114,47 @@ export interface PreparedRichText {
   placeholder: string;
 }
 
-/** The frame's address when it is an https address on one of the embed hosts. */
-export function allowedFrameSrc(src: string | null): string | null {
+/**
+ * The frame's address when it may be embedded: the app's own origin, or one of
+ * `FRAME_ORIGINS` (an address without a scheme is taken as https).
+ */
+export function allowedFrameSrc(src: string | null, ownOrigin: string | null = pageOrigin()): string | null {
   if (!src) return null;
+  const text = src.trim();
   let url: URL;
   try {
-    url = new URL(src.trim(), 'https://embed.invalid/');
+    url = text.startsWith('//') ? new URL('https:' + text) : new URL(text, ownOrigin ?? 'https://embed.invalid/');
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || !EMBED_FRAME_HOSTS.includes(url.hostname)) return null;
-  return url.href;
+  return isAllowedFrame(url, ownOrigin) ? url.href : null;
+}
+
+function pageOrigin(): string | null {
+  const origin = typeof location !== 'undefined' ? location.origin : null;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+/**
+ * Marks every link whose scheme is not in `LINK_SCHEMES` as unsafe ("unsafe:"
+ * before its address), so that it is never followed.
+ */
+export function markUnsafeLinks(html: string, doc: Document = document): string {
+  const template = parseInert(html, doc);
+  let changed = false;
+  for (const link of Array.from(template.content.querySelectorAll('a[href], area[href]'))) {
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith(UNSAFE_PREFIX) || isAllowedLink(href)) continue;
+    link.setAttribute('href', UNSAFE_PREFIX + href);
+    changed = true;
+  }
+  return changed ? template.innerHTML : html;
+}
+
+/** Whether a link of rendered rich text was marked unsafe. */
+export function isUnsafeLink(link: Element): boolean {
+  const href = link.getAttribute('href');
+  return href !== null && (href.startsWith(UNSAFE_PREFIX) || !isAllowedLink(href));
 }
 
 function dimension(value: string | null): string | undefined {
@@ -145,7 +171,8 @@ function randomToken(): string {
  * Prepares rich text for display: embedded frames from the embed hosts are
  * replaced by placeholders (the sanitiser would drop them), the rest goes
  * through `sanitize`, which must remove scripts, event handlers, unsafe
- * addresses and unknown elements and attributes (Angular's HTML sanitiser).
+ * addresses and unknown elements and attributes (Angular's HTML sanitiser);
+ * then links with a scheme outside `LINK_SCHEMES` are marked unsafe.
  * Frames from any other source are dropped.
  */
 export function prepareRichText(
@@ -172,7 +199,7 @@ export function prepareRichText(
     });
     frame.replaceWith(slot);
   }
-  return { html: sanitize(template.innerHTML), frames, placeholder };
+  return { html: markUnsafeLinks(sanitize(template.innerHTML), doc), frames, placeholder };
 }
 
 /** Builds an embedded frame the app trusts: only its vetted address and plain attributes. */

@@ -3,15 +3,15 @@ import type { Settings } from '../../app/settings';
 import { platformLog } from './log';
 import type { BrowserTarget } from './types';
 
-/** Schemes a link may use to leave the app; anything else (javascript:, data:) is refused. */
-const OPENABLE = /^(https?|mailto|tel):$/i;
+import { LINK_SCHEMES } from '../../app/whitelists';
 
 /** The absolute address to open, or null when it must not be opened. */
 export function openableUrl(url: string): string | null {
   try {
     const base = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.href : undefined;
     const parsed = base ? new URL(url, base) : new URL(url);
-    return OPENABLE.test(parsed.protocol) ? parsed.href : null;
+    // The link schemes of the app's pages; anything else (javascript:, data:, intent:) is refused.
+    return LINK_SCHEMES.includes(parsed.protocol.replace(/:$/, '').toLowerCase()) ? parsed.href : null;
   } catch {
     return null;
   }
