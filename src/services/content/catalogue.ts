@@ -31,6 +31,11 @@ export interface RowDef {
   readonly body: 'none' | 'json' | 'multipart';
   /** Multipart rows: the form field of the file. */
   readonly fileField?: string;
+  /**
+   * Whether the app reads the reply. A row whose reply is not read succeeds
+   * on any 2xx answer, an empty or non-JSON body included.
+   */
+  readonly replyRead: boolean;
 }
 
 /** A file sent as a multipart form. */
@@ -98,108 +103,109 @@ export type OpName = keyof Operations;
 export type OpInput<K extends OpName> = Omit<Operations[K], 'reply'>;
 export type OpReply<K extends OpName> = Operations[K]['reply'];
 
-const get = (no: number, path: string, keys: readonly string[], cached: boolean, extra: Partial<RowDef> = {}): RowDef => ({
-  no,
-  method: 'GET',
-  path,
-  keys,
-  alwaysSend: false,
-  cached,
-  plainHttp: false,
-  body: 'none',
-  ...extra,
-});
+/** What a row says beyond its number, method, path and keys; every field has a default. */
+type RowOptions = Partial<Omit<RowDef, 'no' | 'method' | 'path' | 'keys'>>;
 
-const post = (no: number, path: string, keys: readonly string[], body: RowDef['body'], extra: Partial<RowDef> = {}): RowDef => ({
+const row = (no: number, method: Method, path: string, keys: readonly string[], options: RowOptions): RowDef => ({
   no,
-  method: 'POST',
+  method,
   path,
   keys,
   alwaysSend: false,
   cached: false,
   plainHttp: false,
-  body,
-  ...extra,
+  body: 'none',
+  replyRead: true,
+  ...options,
 });
 
+const get = (no: number, path: string, keys: readonly string[], options: RowOptions = {}): RowDef => row(no, 'GET', path, keys, options);
+const post = (no: number, path: string, keys: readonly string[], options: RowOptions = {}): RowDef => row(no, 'POST', path, keys, options);
+
 const always = { alwaysSend: true } as const;
+const cached = { cached: true } as const;
+const json = { body: 'json' } as const;
+/** The app does not read the reply: any 2xx answer is success. */
+const unread = { replyRead: false } as const;
 
 const galleryKeys = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
 
 export const catalogue: { readonly [K in OpName]: RowDef } = {
-  login: post(1, '/api/login/login', [], 'json'),
-  signup: post(2, '/api/account/signup', ['email', 'name', 'pass', 'telephone', 'address', 'companyid'], 'none', always),
-  facebookSignIn: get(3, '/api/account/facebook', ['fbemail', 'email', 'accesstoken', 'name', 'identifier', 'profilepicture'], false, always),
-  appleSignIn: get(4, '/api/account/apple', ['email', 'name', 'identifier', 'identitytoken'], false, always),
-  forgetPassword: post(5, '/api/account/forgetpass', ['email'], 'none', always),
-  saveOnboarding: post(6, '/api/account/edit', ['page', 'userid', 'key', 'value'], 'none', {
+  login: post(1, '/api/login/login', [], json),
+  signup: post(2, '/api/account/signup', ['email', 'name', 'pass', 'telephone', 'address', 'companyid'], always),
+  facebookSignIn: get(3, '/api/account/facebook', ['fbemail', 'email', 'accesstoken', 'name', 'identifier', 'profilepicture'], always),
+  appleSignIn: get(4, '/api/account/apple', ['email', 'name', 'identifier', 'identitytoken'], always),
+  forgetPassword: post(5, '/api/account/forgetpass', ['email'], always),
+  saveOnboarding: post(6, '/api/account/edit', ['page', 'userid', 'key', 'value'], {
     ...always,
+    ...unread,
     fixed: { page: 'onboarding' },
   }),
   saveProfile: post(
     7,
     '/api/account/edit',
     ['page', 'userid', 'name', 'newpassword', 'telephone', 'address', 'companyid', 'homestyle', 'roomtype', 'budgetrange'],
-    'none',
-    { ...always, fixed: { page: 'profile' } },
+    { ...always, ...unread, fixed: { page: 'profile' } },
   ),
-  getUser: get(8, '/api/login/getuser', ['userid'], false, always),
-  getFavs: get(9, '/api/main/favs', ['userid'], false, always),
-  markNotificationRead: post(10, '/api/userfunction/', ['type', 'userid', 'itemid'], 'none', {
+  getUser: get(8, '/api/login/getuser', ['userid'], always),
+  getFavs: get(9, '/api/main/favs', ['userid'], always),
+  markNotificationRead: post(10, '/api/userfunction/', ['type', 'userid', 'itemid'], {
     ...always,
+    ...unread,
     fixed: { type: 'notification' },
   }),
-  userFunction: post(11, '/api/userfunction/', ['type', 'category', 'userid', 'itemid'], 'none', always),
-  formDesigners: get(12, '/api/designers', [], false),
-  newsfeed: get(13, '/api/main/newsfeed', ['rand', 'page'], true, always),
-  galleries: get(14, '/api/main/galleries', galleryKeys, true),
-  commercialGalleries: get(15, '/api/main/galleries', ['cat', ...galleryKeys], true, { fixed: { cat: 'commercial' } }),
+  userFunction: post(11, '/api/userfunction/', ['type', 'category', 'userid', 'itemid'], { ...always, ...unread }),
+  formDesigners: get(12, '/api/designers', []),
+  newsfeed: get(13, '/api/main/newsfeed', ['rand', 'page'], { ...always, ...cached }),
+  galleries: get(14, '/api/main/galleries', galleryKeys, cached),
+  commercialGalleries: get(15, '/api/main/galleries', ['cat', ...galleryKeys], { ...cached, fixed: { cat: 'commercial' } }),
   images: get(
     16,
     '/api/main/images',
     ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'imagetags[]', 'orderby', 'page', 'sessionSeed'],
-    true,
-    { repeated: ['imagetags[]'] },
+    { ...cached, repeated: ['imagetags[]'] },
   ),
-  taglist: get(17, '/api/main/taglist', [], true),
-  launches: get(18, '/api/main/launches', [], true),
-  signupDesigners: get(19, '/api/main/designers', [], true),
-  designerDirectory: get(20, '/api/main/designers', [], false),
-  commercialDesigners: get(21, '/api/main/designers', ['cat'], true, { fixed: { cat: 'commercial' } }),
-  articles: get(22, '/api/main/articles', ['article'], true),
-  commercialArticles: get(23, '/api/main/articles', ['cat'], true, { fixed: { cat: 'commercial' } }),
-  events: get(24, '/api/main/events', [], true),
-  suppliers: get(25, '/api/main/suppliers', ['filterType'], true),
-  gallery: get(26, '/api/sub/', ['galleryid'], true),
-  launch: get(27, '/api/sub/', ['launchid'], true),
-  design: get(28, '/api/sub/', ['designid'], true),
-  designer: get(29, '/api/sub/', ['designerid'], true),
-  article: get(30, '/api/sub/', ['articleid', 'state'], true),
-  articleString: get(31, '/api/sub/', ['articlestring', 'state'], true),
-  event: get(32, '/api/sub/', ['eventid'], true),
-  supplier: get(33, '/api/sub/', ['supplierid'], true),
-  review: get(34, '/api/sub/', ['reviewid'], true),
-  galleryView: post(35, '/api/counter/view', ['category', 'itemid'], 'none', {
+  taglist: get(17, '/api/main/taglist', [], cached),
+  launches: get(18, '/api/main/launches', [], cached),
+  signupDesigners: get(19, '/api/main/designers', [], cached),
+  designerDirectory: get(20, '/api/main/designers', []),
+  commercialDesigners: get(21, '/api/main/designers', ['cat'], { ...cached, fixed: { cat: 'commercial' } }),
+  articles: get(22, '/api/main/articles', ['article'], cached),
+  commercialArticles: get(23, '/api/main/articles', ['cat'], { ...cached, fixed: { cat: 'commercial' } }),
+  events: get(24, '/api/main/events', [], cached),
+  suppliers: get(25, '/api/main/suppliers', ['filterType'], cached),
+  gallery: get(26, '/api/sub/', ['galleryid'], cached),
+  launch: get(27, '/api/sub/', ['launchid'], cached),
+  design: get(28, '/api/sub/', ['designid'], cached),
+  designer: get(29, '/api/sub/', ['designerid'], cached),
+  article: get(30, '/api/sub/', ['articleid', 'state'], cached),
+  articleString: get(31, '/api/sub/', ['articlestring', 'state'], cached),
+  event: get(32, '/api/sub/', ['eventid'], cached),
+  supplier: get(33, '/api/sub/', ['supplierid'], cached),
+  review: get(34, '/api/sub/', ['reviewid'], cached),
+  galleryView: post(35, '/api/counter/view', ['category', 'itemid'], {
     ...always,
+    ...unread,
     plainHttp: true,
     fixed: { category: 'gallery' },
   }),
-  packageView: post(36, '/api/counter/view', ['category', 'itemid'], 'none', {
+  packageView: post(36, '/api/counter/view', ['category', 'itemid'], {
     ...always,
+    ...unread,
     plainHttp: true,
     fixed: { category: 'launchpackage' },
   }),
-  quotation: post(37, '/api/formdev/', [], 'json'),
-  floorplanUpload: post(38, '/api/fileupload/', [], 'multipart', { fileField: 'file' }),
-  calculatorRates: get(39, '/api/renocalc/', ['type', 'rooms'], false),
-  calculatorResult: post(40, '/api/renocalc/calc_result', [], 'json'),
-  calculatorReport: post(41, '/api/renocalc/calc_report', [], 'json'),
-  homeIndex: get(42, '/api/recommends/index', [], false),
-  quizForm: get(43, '/api/recommends/form', [], false),
-  quizSubmit: post(44, '/api/recommends/form_submit', [], 'json'),
-  recommendationResults: get(45, '/api/recommends/results', ['rcid', 'rpid', 'action', 'time'], false, {
+  quotation: post(37, '/api/formdev/', [], json),
+  floorplanUpload: post(38, '/api/fileupload/', [], { body: 'multipart', fileField: 'file' }),
+  calculatorRates: get(39, '/api/renocalc/', ['type', 'rooms']),
+  calculatorResult: post(40, '/api/renocalc/calc_result', [], json),
+  calculatorReport: post(41, '/api/renocalc/calc_report', [], json),
+  homeIndex: get(42, '/api/recommends/index', []),
+  quizForm: get(43, '/api/recommends/form', []),
+  quizSubmit: post(44, '/api/recommends/form_submit', [], json),
+  recommendationResults: get(45, '/api/recommends/results', ['rcid', 'rpid', 'action', 'time'], {
     fixed: { action: 'get_results' },
   }),
-  recommendationQuote: post(46, '/api/form/', [], 'json'),
-  recommendationPdf: post(47, '/api/recommends/pdf', [], 'json'),
+  recommendationQuote: post(46, '/api/form/', [], json),
+  recommendationPdf: post(47, '/api/recommends/pdf', [], json),
 };

@@ -311,6 +311,40 @@ describe('failures', () => {
     expect(error).toMatchObject({ reason, status, body, method: 'GET', path: '/api/main/launches' });
   });
 
+  describe('rows whose reply the app does not read', () => {
+    const unread: [OpName, OpInput<OpName>][] = [
+      ['saveOnboarding', { query: { userid: 4, key: 'homestyle', value: 'Modern' } } as OpInput<OpName>],
+      ['saveProfile', { query: { userid: 4, name: 'Mei' } } as OpInput<OpName>],
+      ['markNotificationRead', { query: { userid: 4, itemid: 9 } } as OpInput<OpName>],
+      ['userFunction', { query: { type: 'likeit', category: 'project', userid: 4, itemid: 12 } } as OpInput<OpName>],
+      ['galleryView', { query: { itemid: 12 } } as OpInput<OpName>],
+      ['packageView', { query: { itemid: 7 } } as OpInput<OpName>],
+    ];
+
+    it('are exactly the six rows 6, 7, 10, 11, 35 and 36', () => {
+      const rows = Object.values(catalogue).filter((r) => !r.replyRead).map((r) => r.no);
+      expect(rows.sort((x, y) => x - y)).toEqual([6, 7, 10, 11, 35, 36]);
+    });
+
+    it.each(unread)('%s succeeds on an empty 200, a plain-text 200 and a 201', async (op, input) => {
+      for (const reply of [{ status: 200, bodyText: '' }, { status: 200, bodyText: 'OK' }, { status: 201, bodyText: '{"done":1}' }]) {
+        const { client } = setup(() => reply);
+        const outcome = await client.call(op, input as never).then(() => 'success', (e: unknown) => e);
+        expect(outcome).toBe('success');
+      }
+    });
+
+    it('still fail on an error status', async () => {
+      const { client } = setup(() => ({ status: 500, bodyText: '' }));
+      await expect(client.call('userFunction', { query: { type: 'likeit', category: 'project', userid: 4, itemid: 12 } })).rejects.toMatchObject({ reason: 'http', status: 500 });
+    });
+
+    it('a row whose reply is read still refuses an empty 200', async () => {
+      const { client } = setup(() => ({ status: 200, bodyText: '' }));
+      await expect(client.call('getUser', { query: { userid: 4 } })).rejects.toMatchObject({ reason: 'not-json' });
+    });
+  });
+
   it('resolves with null for a reply without content', async () => {
     const { client } = setup(() => ({ status: 204, bodyText: '' }));
     expect(await client.call('galleryView', { query: { itemid: 1 } })).toBeNull();

@@ -94,11 +94,11 @@ export class ContentClient {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!(row.method === 'GET' && row.cached)) return this.exchange(request) as Promise<OpReply<K>>;
+    if (!(row.method === 'GET' && row.cached)) return this.exchange(request, row) as Promise<OpReply<K>>;
 
     let pending = this.cache.get(request.url);
     if (!pending) {
-      pending = this.exchange(request);
+      pending = this.exchange(request, row);
       this.cache.set(request.url, pending);
       // A failed reply is not kept: the next call asks the server again.
       pending.catch(() => {
@@ -109,10 +109,10 @@ export class ContentClient {
     return pending.then((value) => structuredClone(value)) as Promise<OpReply<K>>;
   }
 
-  private async exchange(request: ContentRequest): Promise<unknown> {
+  private async exchange(request: ContentRequest, row: RowDef): Promise<unknown> {
     try {
       const reply = await this.sendWithTimeout(request);
-      return parseReply(request, reply);
+      return parseReply(request, reply, row.replyRead);
     } catch (error) {
       const failure =
         error instanceof ContentError
@@ -146,9 +146,17 @@ export class ContentClient {
   }
 }
 
-function parseReply(request: ContentRequest, reply: TransportReply): unknown {
+function parseReply(request: ContentRequest, reply: TransportReply, replyRead = true): unknown {
   const ok = reply.status >= 200 && reply.status < 300;
   if (ok && reply.status === 204) return null;
+  // A reply the app does not read: any 2xx answer is success, whatever its body.
+  if (ok && !replyRead) {
+    try {
+      return reply.bodyText.trim() === '' ? null : JSON.parse(reply.bodyText);
+    } catch {
+      return reply.bodyText;
+    }
+  }
   let parsed: { value: unknown } | undefined;
   try {
     parsed = { value: JSON.parse(reply.bodyText) };
