@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
 import { roundTo } from './round-to';
@@ -55,6 +56,17 @@ describe('searchFor and searchForD', () => {
     expect(searchForD(designers, undefined)).toEqual([]);
   });
 
+  it('lists what the highlight marks: entities read and case folded the same way', () => {
+    const names = [{ name: 'Tom &amp; Co' }, { name: 'İstanbul Loft' }, { name: 'Straße Haus' }];
+    for (const query of ['& co', 'i̇stan', 'STRASSE', 'straße', 'STRAẞE']) {
+      const listed = searchForD(names, query);
+      const highlighted = names.filter((d) => searchfilter(d.name, query).includes('<span class="bold">'));
+      expect(listed, query).toEqual(highlighted);
+    }
+    expect(searchForD(names, '& co')).toEqual([{ name: 'Tom &amp; Co' }]);
+    expect(searchForD(names, 'amp')).toEqual([]);
+  });
+
   it('treats the search text literally and survives missing lists and fields', () => {
     expect(searchFor([{ tag: 'a.b' }, { tag: 'axb' }], '.')).toEqual([{ tag: 'a.b' }]);
     expect(searchFor(null, 'x')).toEqual([]);
@@ -74,6 +86,11 @@ describe('searchfilter', () => {
     ['gives the escaped text for an empty search', "Tom's <Home>", '', 'Tom&#39;s &lt;Home&gt;'],
     ['gives nothing for no text', null, 'a', ''],
     ['reads numbers as text', 12345, '23', '1<span class="bold">23</span>45'],
+    ['shows entities of server text as their characters', 'Tom &amp; Co', '', 'Tom &amp; Co'],
+    ['does not escape an entity twice', 'Caf&eacute; &lt;b&gt;', '', 'Café &lt;b&gt;'],
+    ['matches an entity of server text by its character', 'Tom &amp; Co', '& c', 'Tom <span class="bold">&amp; C</span>o'],
+    ['finds a search text with an entity in it as its characters', 'Tom & Co', '&amp;', 'Tom <span class="bold">&amp;</span> Co'],
+    ['highlights where a folded letter is longer than the letter', 'İstanbul Loft', 'i̇s', '<span class="bold">İs</span>tanbul Loft'],
   ])('%s', (_, text, search, expected) => {
     expect(searchfilter(text, search)).toBe(expected);
   });
