@@ -203,6 +203,33 @@ describe('bookmark and saved designers', () => {
   });
 });
 
+describe('saved designer counts', () => {
+  const firm = { name: 'Atelier Lim', avgoverall: 9, reviewcount: 12, overall: ['fa-star'], companylogo: 'logo.png' };
+  const projects = (...photos: number[]) => photos.map((countproject, i) => ({ id: i, countproject }));
+
+  it.each([
+    ['the record\'s own counts', { projectcount: 8, imagecount: 90, projects: projects(1) }, { projectcount: 8, imagecount: 90 }],
+    ['counted from the project lists of a profile record', { projects: projects(10, 4, 6, 0, 3), commercial_projects: projects(5) }, { projectcount: 6, imagecount: 28 }],
+    ['an empty project list counts as none', { projects: [] }, { projectcount: 0, imagecount: 0 }],
+    ['left out when the record has neither', {}, {}],
+  ])('%s', async (_, extra, counts) => {
+    const { c, store } = signedIn();
+    await c.saveID('saveit', 'designer', 88, USER_ID, { ...firm, ...extra });
+    const [entry] = readList<Record<string, unknown>>(store, 'savedIDs') ?? [];
+    expect({ projectcount: entry['projectcount'], imagecount: entry['imagecount'] }).toEqual({ projectcount: undefined, imagecount: undefined, ...counts });
+    expect(entry).not.toHaveProperty('projects');
+  });
+
+  it('the outcome tells the new mark, so a screen that keeps its record in a signal can show it', async () => {
+    const { c } = signedIn();
+    const record = { ...firm, isSaved: 0 };
+    const added = await c.saveID('saveit', 'designer', 88, USER_ID, record);
+    expect(added).toMatchObject({ done: true, added: true, mark: 1 });
+    const removed = await c.saveID('saveit', 'designer', 88, USER_ID, record);
+    expect(removed).toMatchObject({ done: true, added: false, mark: 0 });
+  });
+});
+
 describe('shortlist', () => {
   it('at three other launches shows the maximum notice for 1.5 s and sends nothing', async () => {
     vi.useFakeTimers();

@@ -97,6 +97,9 @@ export interface SavedDesignerTarget {
   overall: StarList;
   projectcount?: number | string;
   imagecount?: number | string;
+  /** The firm's projects (a designer's own record): counted where the record has no counts. */
+  projects?: readonly { countproject?: number | string }[];
+  commercial_projects?: readonly { countproject?: number | string }[];
   companylogo: string;
   isSaved?: Mark;
 }
@@ -161,6 +164,23 @@ export function bookmarkEntry(a: BookmarkTarget): BookmarkEntry {
   };
 }
 
+/**
+ * The firm's project and picture counts: the record's own where it has them,
+ * else counted from its project lists (each project tells its number of
+ * photos); left out when neither is there, never made up.
+ */
+function firmCounts(d: SavedDesignerTarget): Pick<SavedDesignerEntry, 'projectcount' | 'imagecount'> {
+  const lists = [d.projects, d.commercial_projects].filter((l): l is NonNullable<typeof l> => Array.isArray(l));
+  const all = lists.flat();
+  const photos = all.map((p) => Number(p.countproject));
+  const counts: Pick<SavedDesignerEntry, 'projectcount' | 'imagecount'> = {};
+  if (d.projectcount !== undefined && d.projectcount !== null) counts.projectcount = d.projectcount;
+  else if (lists.length > 0) counts.projectcount = all.length;
+  if (d.imagecount !== undefined && d.imagecount !== null) counts.imagecount = d.imagecount;
+  else if (lists.length > 0 && photos.every((n) => Number.isFinite(n))) counts.imagecount = photos.reduce((sum, n) => sum + n, 0);
+  return counts;
+}
+
 export function savedDesignerEntry(itemid: Id, d: SavedDesignerTarget): SavedDesignerEntry {
   return {
     itemid,
@@ -168,8 +188,7 @@ export function savedDesignerEntry(itemid: Id, d: SavedDesignerTarget): SavedDes
     avgoverall: d.avgoverall,
     reviewcount: d.reviewcount,
     overall: d.overall,
-    projectcount: d.projectcount ?? 0,
-    imagecount: d.imagecount ?? 0,
+    ...firmCounts(d),
     companylogo: d.companylogo,
   };
 }

@@ -103,8 +103,10 @@ export interface SavedDesignerEntry {
   avgoverall: number | string;
   reviewcount: number | string;
   overall: StarList;
-  projectcount: number | string;
-  imagecount: number | string;
+  /** Absent when the firm's record told neither the count nor its projects. */
+  projectcount?: number | string;
+  /** Absent when the firm's record told neither the count nor its projects' photos. */
+  imagecount?: number | string;
   companylogo: string;
 }
 
