@@ -9,7 +9,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { HOME_STATE, ScreenState, findState, isRootLevel } from './states';
+import { APP_TITLE, HOME_STATE, ScreenState, findState, isRootLevel } from './states';
 import { ParamInput, StateMatch, StateParams, buildAddress, isSameOrBelow, matchAddress, sectionListState, stateHref } from './url-match';
 
 export type Direction = 'forward' | 'back' | 'root';
@@ -43,6 +43,9 @@ export class StateService {
         this.match.set(match);
         // The state on screen, readable by the page's style rules and by browser tests.
         document.documentElement.dataset['state'] = match?.state.name ?? '';
+        // A screen of the frame names itself through its navigation bar; the
+        // full-screen ones (sign-in, onboarding) go by the app's name.
+        if (!match || isRootLevel(match.state)) document.title = APP_TITLE;
       }
     });
   }

@@ -166,6 +166,15 @@ export function fullPattern(state: ScreenState): string {
 export const HOME_STATE = 'main.dizuvaradurid';
 export const LOGIN_STATE = 'login';
 
+/** The app's name, the document's title where a screen has no title of its own. */
+export const APP_TITLE = 'Tovarin';
+
+/** The document's title for a screen: its own title, else the app's name. */
+export function documentTitle(screenTitle: string | null | undefined): string {
+  const text = (screenTitle ?? '').trim();
+  return text === '' ? APP_TITLE : text;
+}
+
 /** A readable title for a state, for screens that have none of their own yet. */
 export function stateTitle(state: ScreenState): string {
   const words = state.page.split('/').pop()!.replace(/-/g, ' ');

@@ -38,3 +38,4 @@ export {
 } from './tab-bar';
 export { ClosePopupService, OUTSIDE_TAP_ROLE } from './close-popup.service';
 export type { ClosablePopup } from './close-popup.service';
+export { FieldErrorDirective } from './field-error';

@@ -404,6 +404,7 @@ export class Collections {
       componentProps: props,
       cssClass: 'tvo-template-popup',
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Shortlist' },
     });
     await popup.present();
     setTimeout(() => void popup.dismiss(), SHORTLIST_POPUP_MS);

@@ -9,25 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { businessOutline, calculatorOutline, constructOutline, documentTextOutline, homeOutline, readerOutline, storefrontOutline } from 'ionicons/icons';
+import { businessOutline, calculatorOutline, constructOutline, diamondOutline, documentTextOutline, readerOutline, storefrontOutline } from 'ionicons/icons';
 import { StateService } from '../app/state.service';
 import { Frame } from './frame.service';
+import { MORE_SECTIONS } from './sections';
 
-export interface MoreSection {
-  caption: string;
-  icon: string;
-  state: string;
-  /** The Facebook custom event and the analytics label of a tap. */
-  event: string;
-}
-
-export const MORE_SECTIONS: readonly MoreSection[] = [
-  { caption: 'Launches', icon: 'business-outline', state: 'main.launches', event: 'Launches' },
-  { caption: 'Daviz Ozari', icon: 'home-outline', state: 'main.dh', event: 'Daviz Ozari' },
-  { caption: 'Articles', icon: 'reader-outline', state: 'main.articles', event: 'Articles' },
-  { caption: 'Commercial', icon: 'storefront-outline', state: 'main.commercial', event: 'Commercial' },
-  { caption: 'Supplier', icon: 'construct-outline', state: 'main.suppliers', event: 'Suppliers' },
-];
+/** A section of the More popover: its entry of the frame's section table. */
+export type MoreSection = (typeof MORE_SECTIONS)[number];
+export { MORE_SECTIONS };
 
 @Component({
   selector: 'tvo-extra',
@@ -43,7 +32,7 @@ export class ExtraPopover {
   readonly sections = MORE_SECTIONS;
 
   constructor() {
-    addIcons({ businessOutline, homeOutline, readerOutline, storefrontOutline, constructOutline, calculatorOutline, documentTextOutline });
+    addIcons({ businessOutline, diamondOutline, readerOutline, storefrontOutline, constructOutline, calculatorOutline, documentTextOutline });
   }
 
   href(section: MoreSection): string {
@@ -54,8 +43,8 @@ export class ExtraPopover {
     event.preventDefault();
     void this.state.go(section.state, {}, { direction: 'root' });
     this.frame.setMoreActive();
-    this.frame.trackCustom(section.event);
-    this.frame.gaTrack('Bottom Navigation', 'Tap', section.event);
+    this.frame.trackCustom(section.more.event);
+    this.frame.gaTrack('Bottom Navigation', 'Tap', section.more.event);
   }
 
   openCalculator(): void {

@@ -201,6 +201,7 @@ export class Frame {
       componentProps: { items: list },
       cssClass: ['tvo-template-popup', 'recommends_tnc'],
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Terms and Conditions' },
     });
     await popup.present();
     await popup.onDidDismiss();

@@ -18,6 +18,8 @@ import { addIcons } from 'ionicons';
 import {
   bookmarkOutline,
   businessOutline,
+  constructOutline,
+  diamondOutline,
   callOutline,
   chevronForward,
   ellipsisHorizontal,
@@ -39,61 +41,10 @@ import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE, isRootLevel } from '../app/states';
 import { ExtraPopover } from './extra-popover';
+import { DISABLED_TAB_SECTIONS, MENU_SECTIONS, TAB_SECTIONS, sectionOf, type FacebookTrack, type Section, type SectionMenuEntry } from './sections';
 import { installFrameHooks } from './frame-hooks';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
-
-interface TabDef {
-  /** The section (the first segment of its screens' addresses). */
-  tab: string;
-  title: string;
-  icon: string;
-  shown: boolean;
-}
-
-/** The section tabs in bar order; the More tabs follow them. */
-const SECTION_TABS: readonly TabDef[] = [
-  { tab: 'dizuvaradurid', title: 'Home', icon: 'home-outline', shown: true },
-  { tab: 'newsfeed', title: 'Newsfeed', icon: 'newspaper-outline', shown: true },
-  { tab: 'galleries', title: 'Gallery', icon: 'images-outline', shown: true },
-  { tab: 'launches', title: 'Launches', icon: 'business-outline', shown: false },
-  { tab: 'designers', title: 'Designers', icon: 'people-outline', shown: true },
-  { tab: 'dh', title: 'Daviz Ozari', icon: 'reader-outline', shown: false },
-  { tab: 'articles', title: 'Articles', icon: 'reader-outline', shown: false },
-  { tab: 'commercial', title: 'Commercial', icon: 'storefront-outline', shown: false },
-  { tab: 'suppliers', title: 'Suppliers', icon: 'storefront-outline', shown: false },
-];
-
-/** Sections without a button of their own; their screens show while no visible tab is marked. */
-const HIDDEN_TABS: readonly TabDef[] = [
-  { tab: 'account', title: 'Account', icon: 'person-circle-outline', shown: false },
-  { tab: 'events', title: 'Events', icon: 'calendar-outline', shown: false },
-];
-
-type FacebookTrack = { kind: 'custom'; name: string } | { kind: 'spent' } | { kind: 'unlock' } | null;
-
-interface CategoryEntry {
-  title: string;
-  icon: string;
-  state: string;
-  /** Whether the entry is written as a link to its section's address. */
-  link: boolean;
-  more: 'active' | 'inactive';
-  facebook: FacebookTrack;
-  /** The analytics label; null for no event. */
-  label: string | null;
-}
-
-/** The side menu's "Categories", after "TVO Recommends". */
-const CATEGORIES: readonly CategoryEntry[] = [
-  { title: 'Newsfeed', icon: 'newspaper-outline', state: 'main.newsfeed', link: false, more: 'inactive', facebook: { kind: 'custom', name: 'Newsfeed' }, label: 'Newsfeed' },
-  { title: 'Gallery', icon: 'images-outline', state: 'main.galleries', link: false, more: 'inactive', facebook: { kind: 'spent' }, label: 'Gallery' },
-  { title: 'Launches', icon: 'business-outline', state: 'main.launches', link: false, more: 'inactive', facebook: { kind: 'unlock' }, label: 'Launches' },
-  { title: 'Designers', icon: 'people-outline', state: 'main.designers', link: true, more: 'inactive', facebook: { kind: 'custom', name: 'Designers' }, label: 'Designers' },
-  { title: 'Daviz Ozari', icon: 'reader-outline', state: 'main.dh', link: true, more: 'active', facebook: { kind: 'custom', name: 'Daviz Ozari' }, label: 'Daviz Ozari' },
-  { title: 'Articles', icon: 'reader-outline', state: 'main.articles', link: true, more: 'active', facebook: { kind: 'custom', name: 'Articles' }, label: 'Articles' },
-  { title: 'Commercial', icon: 'storefront-outline', state: 'main.commercial', link: true, more: 'active', facebook: null, label: null },
-];
 
 /**
  * The main frame: the side menu, the tab bar with one history per section,
@@ -115,16 +66,16 @@ export class MainCtrl {
   private readonly tabsRef = viewChild(IonTabs);
   private readonly tabBarRef = viewChild(IonTabBar, { read: ElementRef });
 
-  readonly sectionTabs = SECTION_TABS;
-  readonly hiddenTabs = HIDDEN_TABS;
-  readonly categories = CATEGORIES;
+  readonly sectionTabs = TAB_SECTIONS;
+  readonly hiddenTabs = DISABLED_TAB_SECTIONS;
+  readonly categories = MENU_SECTIONS;
   readonly hotline = 'tel:' + settings.HotlineNumber;
   /** The side menu cannot be opened on a screen that has a back view. */
   readonly menuDisabled = signal(false);
 
   constructor() {
     addIcons({
-      homeOutline, newspaperOutline, imagesOutline, businessOutline, peopleOutline, readerOutline, storefrontOutline,
+      homeOutline, newspaperOutline, imagesOutline, businessOutline, peopleOutline, readerOutline, storefrontOutline, diamondOutline, constructOutline,
       ellipsisHorizontal, personCircleOutline, calendarOutline, callOutline, gridOutline, sparklesOutline, bookmarkOutline,
       notificationsOutline, logOutOutline, logInOutline, chevronForward,
     });
@@ -146,14 +97,9 @@ export class MainCtrl {
     effect(() => this.applySelectedTab(this.selectedTab()));
   }
 
-  /** The tab marked as selected: the outlet of the state on screen. */
+  /** The tab marked as selected: the outlet of the state on screen (the one place the mark is set). */
   selectedTab(): string | undefined {
     return this.state.current()?.outlet ?? undefined;
-  }
-
-  /** The toolkit marks the section it switched to; the mark follows the state's outlet instead. */
-  syncSelectedTab(): void {
-    this.applySelectedTab(this.selectedTab());
   }
 
   href(stateName: string): string {
@@ -163,34 +109,18 @@ export class MainCtrl {
   /** A tab tap does what the tab says, never the toolkit's own tab switch. */
   onTabButton(event: Event): void {
     event.stopPropagation();
-    const detail = (event as CustomEvent<{ tab: string }>).detail;
-    switch (detail?.tab) {
-      case 'dizuvaradurid':
-        this.frame.setMoreInactive('main.dizuvaradurid');
-        break;
-      case 'newsfeed':
-        this.frame.setMoreInactive('main.newsfeed');
-        this.frame.trackCustom('Newsfeed');
-        this.frame.gaTrack('Bottom Navigation', 'Tap', 'Newsfeed');
-        break;
-      case 'galleries':
-        this.frame.setMoreInactive('main.galleries');
-        this.frame.trackSpent();
-        this.frame.gaTrack('Bottom Navigation', 'Tap', 'Gallery');
-        break;
-      case 'launches':
-        this.frame.setMoreInactive('main.launches');
-        this.frame.trackUnlock();
-        this.frame.gaTrack('Bottom Navigation', 'Tap', 'Launches');
-        break;
-      case 'designers':
-        void this.state.go('main.designers', {}, { direction: 'root' });
-        break;
-      case 'more':
-      case 'more-active':
-        void this.openMore(event);
-        break;
+    const tab = (event as CustomEvent<{ tab: string }>).detail?.tab;
+    if (tab === 'more' || tab === 'more-active') {
+      void this.openMore(event);
+      return;
     }
+    const section = sectionOf(tab);
+    const tap = section?.tab.tap;
+    if (!section || !tap) return;
+    if (tap.open === 'root') void this.state.go(section.state, {}, { direction: 'root' });
+    else this.frame.setMoreInactive(section.state);
+    this.track(tap.facebook);
+    if (tap.label !== null) this.frame.gaTrack('Bottom Navigation', 'Tap', tap.label);
   }
 
   /** The More popover, at the tab that was tapped. */
@@ -201,6 +131,8 @@ export class MainCtrl {
       side: 'top',
       alignment: 'end',
       cssClass: 'tvo-more-popover',
+      // The toolkit marks the popover modal; as a dialog with a name it may be.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'More' },
     });
     await popover.present();
   }
@@ -225,20 +157,24 @@ export class MainCtrl {
     this.frame.gaTrack('Left Navigation', 'Tap', 'TVO Recommends');
   }
 
-  openCategory(event: Event, entry: CategoryEntry): void {
+  openCategory(event: Event, section: Section & { menu: SectionMenuEntry }): void {
     event.preventDefault();
     this.closeMenu();
+    const entry = section.menu;
     if (entry.more === 'inactive') {
-      this.frame.setMoreInactive(entry.state);
+      this.frame.setMoreInactive(section.state);
     } else {
-      void this.state.go(entry.state, {}, { direction: 'root' });
+      void this.state.go(section.state, {}, { direction: 'root' });
       this.frame.setMoreActive();
     }
-    const fb = entry.facebook;
+    this.track(entry.facebook);
+    if (entry.label !== null) this.frame.gaTrack('Left Navigation', 'Tap', entry.label);
+  }
+
+  private track(fb: FacebookTrack): void {
     if (fb?.kind === 'custom') this.frame.trackCustom(fb.name);
     else if (fb?.kind === 'spent') this.frame.trackSpent();
     else if (fb?.kind === 'unlock') this.frame.trackUnlock();
-    if (entry.label !== null) this.frame.gaTrack('Left Navigation', 'Tap', entry.label);
   }
 
   openAccountLink(event: Event, stateName: string, label: string): void {

@@ -17,7 +17,7 @@
  * whatever the page projects; `nav-left` / `nav-right` elements are placed
  * beside it.
  */
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, booleanAttribute, computed, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,6 +28,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, menu } from 'ionicons/icons';
 import { StateService } from '../app/state.service';
+import { documentTitle } from '../app/states';
 import { pageElementOf } from '../directives';
 import { Frame } from './frame.service';
 
@@ -49,11 +50,13 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
             <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>&#32;
           </ion-button>
         } @else if (inFrame()) {
-          <ion-button class="tvo-menu-button" aria-label="Menu" (click)="openMenu()">
-            <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
-            @if (frame.hasUnread()) {
-              <span class="tvo-unread-dot" aria-label="Unread notifications"></span>
-            }
+          <ion-button class="tvo-menu-button" [attr.aria-label]="frame.hasUnread() ? 'Menu, unread notifications' : 'Menu'" (click)="openMenu()">
+            <span slot="icon-only" class="tvo-menu-icon" aria-hidden="true">
+              <ion-icon name="menu"></ion-icon>
+              @if (frame.hasUnread()) {
+                <span class="tvo-unread-dot"></span>
+              }
+            </span>
           </ion-button>
         }
         <ng-content select="[nav-left]"></ng-content>
@@ -76,9 +79,10 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
     ion-title { padding-inline: 56px; }
     .tvo-back { --padding-start: 4px; }
     .tvo-back ion-icon { font-size: 26px; }
-    .tvo-menu-button { position: relative; }
+    /* The unread dot sits on the menu icon's upper right corner. */
+    .tvo-menu-icon { position: relative; display: inline-flex; font-size: 26px; line-height: 1; }
     .tvo-unread-dot {
-      position: absolute; top: 8px; right: 6px; width: 9px; height: 9px; border-radius: 50%;
+      position: absolute; top: -1px; right: -3px; width: 9px; height: 9px; border-radius: 50%;
       background: var(--tvo-highlight); box-shadow: 0 0 0 2px var(--ion-color-primary);
     }
     .tvo-brand-logo { display: block; height: 26px; width: auto; max-width: 100%; margin: 0 auto; }
@@ -107,6 +111,12 @@ export class NavBar implements OnInit {
 
   constructor() {
     addIcons({ chevronBack, menu });
+    // A title that arrives with the screen's record renames the document while the screen is on show.
+    effect(() => {
+      const title = this.title();
+      const page = pageElementOf(this.host.nativeElement);
+      if (page && !page.classList.contains('ion-page-hidden')) document.title = documentTitle(title);
+    });
   }
 
   ngOnInit(): void {
@@ -114,9 +124,13 @@ export class NavBar implements OnInit {
     // renders; a page kept in the stack is checked again each time it is entered.
     this.inFrame.set(this.host.nativeElement.closest('ion-tabs') !== null);
     this.refresh();
+    this.nameDocument();
     const page = pageElementOf(this.host.nativeElement);
     if (!page) return;
-    const refresh = () => this.refresh();
+    const refresh = () => {
+      this.refresh();
+      this.nameDocument();
+    };
     page.addEventListener('ionViewWillEnter', refresh);
     this.destroyRef.onDestroy(() => page.removeEventListener('ionViewWillEnter', refresh));
   }
@@ -128,6 +142,11 @@ export class NavBar implements OnInit {
   goBack(): void {
     if (this.back() === 'own') this.frame.goBack();
     else this.state.back();
+  }
+
+  /** The document is named after the screen on show, so that a screen reader announces it. */
+  private nameDocument(): void {
+    document.title = documentTitle(this.title());
   }
 
   private refresh(): void {

@@ -271,3 +271,20 @@ export function pickerFirms(reply: unknown): Firm[] {
   }
   return out;
 }
+
+/**
+ * The longest value each sign-in field takes: what the content server accepts
+ * (a longer one would be refused with a message the user cannot act on).
+ */
+export const FIELD_LIMITS = {
+  email: 254,
+  name: 100,
+  password: 200,
+  telephone: 20,
+  address: 300,
+} as const;
+
+/** The note a field shows once its value has reached its limit; undefined below it. */
+export function limitNote(value: string, limit: number): string | undefined {
+  return value.length >= limit ? `At most ${limit} characters` : undefined;
+}

@@ -110,6 +110,7 @@ export class AccountCtrl implements OnInit {
       component: AccountLoginCtrl,
       componentProps: { flows: this.flows, designers: this.designers },
       cssClass: 'tvo-login-modal',
+      htmlAttributes: { 'aria-label': 'Login/Signup' },
     });
     await modal.present();
   }

@@ -1,3 +1,4 @@
+import { FieldErrorDirective } from '../../directives/field-error';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +20,7 @@ import { requestPasswordReset } from './sign-in';
 @Component({
   selector: 'tvo-forget-pass',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, FieldErrorDirective],
   templateUrl: '../../templates/account/account-forgetpass.html',
   styleUrl: './account.css',
 })

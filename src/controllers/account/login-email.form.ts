@@ -1,10 +1,11 @@
+import { FieldErrorDirective } from '../../directives/field-error';
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LoginForm, emptyLoginForm, loginMessages, loginValid } from './account-rules';
+import { FIELD_LIMITS, LoginForm, emptyLoginForm, loginMessages, loginValid } from './account-rules';
 import { forgetPassCtrl } from './forget-pass.ctrl';
 import { SignInFlows } from './sign-in';
 
@@ -12,7 +13,7 @@ import { SignInFlows } from './sign-in';
 @Component({
   selector: 'tvo-login-email',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonButton],
+  imports: [IonList, IonItem, IonInput, FieldErrorDirective, IonButton],
   templateUrl: '../../templates/account/account-login-email.html',
   styleUrl: './account.css',
 })
@@ -28,6 +29,7 @@ export class LoginEmailForm implements OnDestroy {
   /** The line above the form: "Wrong email or password." or nothing. */
   readonly error = signal('');
   readonly messages = computed(() => loginMessages(this.form(), this.submitted()));
+  readonly limits = FIELD_LIMITS;
   private resetOpening = false;
 
   set(field: keyof LoginForm, value: unknown): void {
@@ -59,7 +61,11 @@ export class LoginEmailForm implements OnDestroy {
     if (this.resetOpening) return;
     this.resetOpening = true;
     try {
-      const modal = await this.modals.create({ component: forgetPassCtrl, cssClass: 'tvo-reset-modal' });
+      const modal = await this.modals.create({
+        component: forgetPassCtrl,
+        cssClass: 'tvo-reset-modal',
+        htmlAttributes: { 'aria-label': 'Forget Password' },
+      });
       await modal.present();
     } finally {
       this.resetOpening = false;

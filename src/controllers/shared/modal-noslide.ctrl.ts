@@ -20,7 +20,7 @@ export interface SingleImageOpening {
 
 @Injectable({ providedIn: 'root' })
 export class modalNoslideCtrl {
-  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal');
+  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal', 'Picture');
   private opening: SingleImageOpening | null = null;
 
   /** Shows the picture at `imgUrl` with its name; under them the host's `imageDesc.name`, if any. */

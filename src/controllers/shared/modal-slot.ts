@@ -14,6 +14,8 @@ export class ModalSlot {
   constructor(
     private readonly modals: ModalController,
     private readonly cssClass: string,
+    /** The modal's accessible name, announced when it opens. */
+    private readonly label?: string,
   ) {}
 
   isOpen(): boolean {
@@ -31,7 +33,12 @@ export class ModalSlot {
     try {
       const component = await page();
       before();
-      const modal = await this.modals.create({ component, cssClass: this.cssClass, animated: true });
+      const modal = await this.modals.create({
+        component,
+        cssClass: this.cssClass,
+        animated: true,
+        ...(this.label ? { htmlAttributes: { 'aria-label': this.label } } : {}),
+      });
       this.modal = modal;
       void modal.onDidDismiss().then(() => {
         if (this.modal === modal) this.modal = null;

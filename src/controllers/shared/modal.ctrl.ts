@@ -25,7 +25,7 @@ export interface ImageViewerOpening {
 @Injectable({ providedIn: 'root' })
 export class modalCtrl {
   private readonly actions = inject(ImageActions);
-  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal');
+  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal', 'Pictures');
   private opening: ImageViewerOpening | null = null;
 
   /**

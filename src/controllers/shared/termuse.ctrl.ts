@@ -8,7 +8,7 @@ import { ModalSlot } from './modal-slot';
 
 @Injectable({ providedIn: 'root' })
 export class termuse {
-  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-tou-modal');
+  private readonly slot = new ModalSlot(inject(ModalController), 'tvo-tou-modal', 'Terms of Use');
 
   async openModal(): Promise<void> {
     await this.slot.open(

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, openApp } from './support';
+
+// axe-core is injected with a script, which the page's policy would refuse.
+test.use({ bypassCSP: true });
+
+const loginModal = (page: Page) => page.locator('ion-modal.tvo-login-modal');
+
+/** Waits until the toolkit's transitions have settled, so that axe sees the screen as it stays. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+}
+
+async function expectTitled(page: Page): Promise<void> {
+  await expect.poll(() => page.title()).not.toBe('');
+}
+
+test.describe('accessibility of the landed screens', () => {
+  test('the landing screen, both login segments and the reset modal', async ({ page }) => {
+    await openApp(page, '/login');
+    await settled(page);
+    await expectTitled(page);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Sign up or Log in with Email' }).click();
+    await expect(loginModal(page)).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+
+    // A field's message is tied to its field.
+    await loginModal(page).getByRole('button', { name: 'Log In', exact: true }).click();
+    const email = loginModal(page).locator('ion-input[name="email"] input');
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    const describedBy = await email.getAttribute('aria-describedby');
+    expect(describedBy).toBeTruthy();
+    await expect(loginModal(page).locator(`[id="${describedBy}"]`)).toHaveText('Please enter a valid email');
+    // The message stays tied to its field while the user types in it.
+    await email.fill('mei@');
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await settled(page); // the tap's ripple has faded
+    await expectAccessible(page);
+
+    await loginModal(page).locator('ion-segment-button[value="signup"]').click();
+    await settled(page);
+    await expectAccessible(page);
+    // A name takes at most what the server accepts, and says so.
+    const name = loginModal(page).locator('ion-input[name="name"] input');
+    await name.fill('x'.repeat(140));
+    await expect(name).toHaveValue('x'.repeat(100));
+    await expect(loginModal(page).locator('ion-input[name="name"]')).toContainText('At most 100 characters');
+
+    await loginModal(page).locator('ion-segment-button[value="login"]').click();
+    await loginModal(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    const reset = page.locator('ion-modal.tvo-reset-modal');
+    await expect(reset).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  for (const step of ['onboarding', 'onboarding2', 'onboarding3']) {
+    test(`onboarding page ${step}`, async ({ page }) => {
+      await openApp(page, '/' + step);
+      await settled(page);
+      await expectTitled(page);
+      await expectAccessible(page);
+    });
+  }
+
+  test('the frame, its side menu and the More popover', async ({ page }) => {
+    await openApp(page, '/main/galleries');
+    await settled(page);
+    await expect.poll(() => page.title()).toBe('Galleries');
+    await expectAccessible(page);
+
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await settled(page);
+    await expectAccessible(page);
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+
+    await page.locator('ion-tab-button.tvo-more-tab').first().click();
+    await expect(page.locator('ion-popover.tvo-more-popover')).toBeVisible();
+    await settled(page);
+    await expectAccessible(page);
+  });
+
+  test('"Daviz Ozari" has one icon of its own, in the side menu and the More popover', async ({ page }) => {
+    await openApp(page, '/main/galleries');
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+    const menuIcon = await page.locator('ion-menu ion-item', { hasText: 'Daviz Ozari' }).locator('ion-icon').getAttribute('name');
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
+    await page.locator('ion-tab-button.tvo-more-tab').first().click();
+    const moreIcon = await page.locator('.tvo-more-item', { hasText: 'Daviz Ozari' }).locator('ion-icon').getAttribute('name');
+    const homeIcon = await page.locator('ion-tab-button[tab="dizuvaradurid"] ion-icon').getAttribute('name');
+    expect(menuIcon).toBe(moreIcon);
+    expect(moreIcon).not.toBe(homeIcon);
+  });
+});
