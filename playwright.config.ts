@@ -7,12 +7,17 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 const appDir = process.env.E2E_APP_DIR ?? 'dist/app/browser';
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tovarin-e2e-'));
-process.env.E2E_DATA_DIR = dataDir;
+// A data folder made here is the run's own: the teardown removes it. One given in E2E_DATA_DIR is kept.
+if (!process.env.E2E_DATA_DIR) {
+  process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'tovarin-e2e-'));
+  process.env.E2E_OWN_DATA_DIR = '1';
+}
+const dataDir = process.env.E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalTeardown: './e2e/global-teardown.ts',
   fullyParallel: false,
   workers: 4,
   retries: process.env.CI ? 1 : 0,

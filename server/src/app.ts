@@ -23,8 +23,11 @@ export interface ServerOptions {
   dataDir: string;
   /** The app's production build, served at "/". */
   appDir?: string;
-  /** Log one line per request (method, path, status and time; never the query). */
-  logger?: boolean;
+  /**
+   * true: log one line per request (method, path, status and time; never the
+   * query) besides errors; "errors": log failures only; false: log nothing.
+   */
+  logger?: boolean | 'errors';
   /** Where log lines go (standard output by default). */
   logStream?: { write(line: string): void };
   /** Origin to put into content addresses instead of the one each request used. */
@@ -66,7 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
 
   const app = Fastify({
-    logger: opts.logger ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    logger: opts.logger ? { level: opts.logger === true ? 'info' : 'error', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // Query strings can carry passwords (sign-up): the built-in request log, which
     // prints whole URLs, stays off and the hook below logs the path only.
     logController: new LogController({ disableRequestLogging: true }),
@@ -76,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   installErrorHandling(app);
 
-  if (opts.logger) {
+  if (opts.logger === true) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
     });

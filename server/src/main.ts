@@ -5,8 +5,9 @@
  * header), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
  * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
- * only when asked for), `LOG_REQUESTS=0` (no request log), `SEED_DATE` (the demo's
- * first day, YYYY-MM-DD, for a new data folder; today by default).
+ * only when asked for), `LOG_REQUESTS=1` (one log line per request; by default
+ * only errors are logged), `SEED_DATE` (the demo's first day, YYYY-MM-DD, for a
+ * new data folder; today by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
@@ -23,7 +24,8 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir: process.env.DATA_DIR || './data',
     appDir: process.env.APP_DIR || 'dist/app/browser',
-    logger: process.env.LOG_REQUESTS !== '0',
+    // Quiet by default: one line at start and the errors; the request log on demand.
+    logger: process.env.LOG_REQUESTS === '1' ? true : 'errors',
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',

@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { Component, provideZonelessChangeDetection, ɵ_sanitizeHtml as sanitizeHtml } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CompileDirective, RICH_TEXT_ACTIONS, RichTextActions } from './compile.directive';
 import {
@@ -17,6 +17,22 @@ import {
 } from './rich-text';
 
 const BASE = 'https://site.example';
+
+/**
+ * Angular's sanitiser warns on the console each time it strips something;
+ * these tests strip on purpose, so those warnings are kept (and counted)
+ * rather than printed. Any other warning still shows.
+ */
+const sanitizerWarnings: string[] = [];
+beforeEach(() => {
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = String(args[0] ?? '');
+    if (text.startsWith('WARNING: sanitizing')) sanitizerWarnings.push(text);
+    else warn(...args);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
 const PAGE = `${BASE}/designers-of-choice/get-quotation/`;
 
 /** The hrefs of the marked links of a body, in order. */
@@ -89,6 +105,7 @@ describe('prepareRichText with the HTML sanitiser', () => {
     expect(box.querySelector('script')).toBeNull();
     expect(box.querySelector('[onclick], [onerror]')).toBeNull();
     expect(Array.from(box.querySelectorAll('a'), (a) => a.getAttribute('href'))).not.toContain('javascript:window.hacked=3');
+    expect(sanitizerWarnings.some((w) => w.includes('unsafe URL'))).toBe(true);
     expect(html).not.toMatch(/href="javascript:/);
     expect(box.querySelector('h2')?.textContent).toBe('Kitchen');
     expect(box.querySelector('img')?.getAttribute('src')).toBe(`${BASE}/a.jpg`);
