@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavBar } from '../frame/nav-bar';
 import { StateRouteData } from './routes';
-import { isRootLevel, stateTitle } from './states';
+import { isFrameScreen, stateTitle } from './states';
 import { sectionListState } from './url-match';
 
 /** The plain page of a screen that is not built yet: its title and nothing else. */
@@ -29,5 +29,5 @@ export class PlaceholderCtrl {
   readonly title = stateTitle(this.data.state);
   /** A sub-screen binds the frame's back action, so that it leads to its section's list even without history. */
   readonly back: 'history' | 'own' =
-    !isRootLevel(this.data.state) && sectionListState(this.data.state) !== this.stateName ? 'own' : 'history';
+    isFrameScreen(this.data.state) && sectionListState(this.data.state) !== this.stateName ? 'own' : 'history';
 }

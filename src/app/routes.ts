@@ -7,7 +7,7 @@ import { inject } from '@angular/core';
 import { Route, Router, Routes, UrlMatcher, UrlSegment } from '@angular/router';
 import { Auth, readUser } from '../services/stores';
 import { CONTROLLERS } from './controllers';
-import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isRootLevel } from './states';
+import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isFrameScreen, isFullScreen } from './states';
 import { buildAddress, splitPath } from './url-match';
 
 export interface StateRouteData {
@@ -47,13 +47,13 @@ function stateRoute(state: ScreenState): Route {
 const frame = STATES.find((s) => s.name === FRAME_STATE)!;
 
 export const ROUTES: Routes = [
-  ...STATES.filter(isRootLevel).map(stateRoute),
+  ...STATES.filter(isFullScreen).map(stateRoute),
   {
     // The frame is abstract: it only shows with one of its children.
     matcher: patternMatcher(frame.url, true),
     loadComponent: () => import('../frame/main.ctrl').then((m) => m.MainCtrl),
     data: { state: frame } satisfies StateRouteData,
-    children: STATES.filter((s) => !isRootLevel(s) && s !== frame).map(stateRoute),
+    children: STATES.filter(isFrameScreen).map(stateRoute),
   },
   { path: '**', redirectTo: buildAddress(HOME_STATE) },
 ];

@@ -9,7 +9,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { APP_TITLE, HOME_STATE, ScreenState, findState, isRootLevel } from './states';
+import { APP_TITLE, HOME_STATE, ScreenState, findState, isFrameScreen } from './states';
 import { ParamInput, StateMatch, StateParams, buildAddress, isSameOrBelow, matchAddress, sectionListState, stateHref } from './url-match';
 
 export type Direction = 'forward' | 'back' | 'root';
@@ -45,33 +45,32 @@ export class StateService {
         document.documentElement.dataset['state'] = match?.state.name ?? '';
         // A screen of the frame names itself through its navigation bar; the
         // full-screen ones (sign-in, onboarding) go by the app's name.
-        if (!match || isRootLevel(match.state)) document.title = APP_TITLE;
+        if (!match || !isFrameScreen(match.state)) document.title = APP_TITLE;
       }
     });
   }
 
   /** Go to a state by name. Parameters the state does not declare are dropped. */
   go(name: string, params: ParamInput = {}, options: GoOptions = {}): Promise<boolean> {
-    const address = buildAddress(name, params);
-    const extras = { replaceUrl: options.replace ?? false };
-    switch (options.direction ?? 'forward') {
-      case 'back':
-        return this.nav.navigateBack(address, extras);
-      case 'root':
-        return this.nav.navigateRoot(address, extras);
-      default:
-        return this.nav.navigateForward(address, extras);
-    }
+    return this.navigate(buildAddress(name, params), options);
   }
 
   /** Go to an in-app address ("/main/..." or "#/main/..."). */
   goToAddress(address: string, options: GoOptions = {}): Promise<boolean> {
-    const path = address.startsWith('#') ? address.slice(1) : address;
-    const direction = options.direction ?? 'forward';
+    return this.navigate(address.startsWith('#') ? address.slice(1) : address, options);
+  }
+
+  /** The one dispatch of a move: its direction picks the transition and the history rule. */
+  private navigate(path: string, options: GoOptions): Promise<boolean> {
     const extras = { replaceUrl: options.replace ?? false };
-    if (direction === 'root') return this.nav.navigateRoot(path, extras);
-    if (direction === 'back') return this.nav.navigateBack(path, extras);
-    return this.nav.navigateForward(path, extras);
+    switch (options.direction ?? 'forward') {
+      case 'back':
+        return this.nav.navigateBack(path, extras);
+      case 'root':
+        return this.nav.navigateRoot(path, extras);
+      default:
+        return this.nav.navigateForward(path, extras);
+    }
   }
 
   /** The in-app link ("#/main/...") of a state. */
@@ -97,7 +96,7 @@ export class StateService {
 
   private activeOutlet(): IonRouterOutlet | undefined {
     const state = this.current();
-    return state && !isRootLevel(state) ? this.frameOutlet() : this.rootOutlet();
+    return state && isFrameScreen(state) ? this.frameOutlet() : this.rootOutlet();
   }
 
   /** Whether the history of the screen on show (its section's, inside the frame) has a back view. */
@@ -119,7 +118,7 @@ export class StateService {
   goBack(): Promise<boolean> {
     if (this.hasBackView()) return this.back();
     const state = this.current();
-    const section = state && !isRootLevel(state) ? sectionListState(state) : HOME_STATE;
+    const section = state && isFrameScreen(state) ? sectionListState(state) : HOME_STATE;
     const list = findState(section) ? section : HOME_STATE;
     this.nav.setDirection('root', true, 'back');
     return this.router.navigateByUrl(buildAddress(list));

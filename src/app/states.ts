@@ -152,14 +152,26 @@ export function findState(name: string): ScreenState | undefined {
   return BY_NAME.get(name);
 }
 
-/** True for the root-level states that fill the whole screen (no frame). */
-export function isRootLevel(state: ScreenState): boolean {
-  return !state.name.startsWith(FRAME_STATE + '.') && state.name !== FRAME_STATE;
+/** True for the screens shown inside the frame: the children of `main`. */
+export function isFrameScreen(state: ScreenState): boolean {
+  return state.name.startsWith(FRAME_STATE + '.');
 }
+
+/** True for the screens that fill the whole screen without the frame (sign-in, onboarding). */
+export function isFullScreen(state: ScreenState): boolean {
+  return !isFrameScreen(state) && state.name !== FRAME_STATE;
+}
+
+/**
+ * The old name of `isFullScreen` (false for `main` itself, although `main` is
+ * a root-level state too); kept for code written against it.
+ * @deprecated use `isFullScreen` or `isFrameScreen`.
+ */
+export const isRootLevel = isFullScreen;
 
 /** The full URL pattern of a state: children of `main` live under "/main". */
 export function fullPattern(state: ScreenState): string {
-  return isRootLevel(state) || state.name === FRAME_STATE ? state.url : '/main' + state.url;
+  return isFrameScreen(state) ? '/main' + state.url : state.url;
 }
 
 /** The name of the state that is the home screen and the fallback for unknown addresses. */

@@ -8,6 +8,7 @@ import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
+import { LOGIN_STATE } from '../app/states';
 import { Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
@@ -141,7 +142,7 @@ export class Frame {
     this.auth.clearUser();
     this.store.remove();
     this.userValue.set(null);
-    void this.state.goToAddress('/login');
+    void this.state.go(LOGIN_STATE);
     if (user?.acctype === 'facebook') {
       this.platform.facebook.logout().then(() => void this.loading.hide(), logFailure('the Facebook sign-out'));
     }

@@ -154,7 +154,7 @@ describe('sign-out', () => {
     expect(f.popups.confirm).toHaveBeenCalledWith(LOGOUT_QUESTION, undefined, { ok: 'Yes', cancel: 'Cancel' });
     expect(f.auth.isLoggedIn()).not.toBeNull();
     expect(f.store.get('liked')).not.toBeNull();
-    expect(f.state.goToAddress).not.toHaveBeenCalled();
+    expect(f.state.go).not.toHaveBeenCalled();
     expect(f.platform.webAnalytics.event).not.toHaveBeenCalled();
   });
 
@@ -165,7 +165,7 @@ describe('sign-out', () => {
     expect(f.auth.getItem(CLIENT_ID_KEY)).toBeNull();
     expect([f.store.get('liked'), f.store.get('gallery12')]).toEqual([null, null]);
     expect(frame.user()).toBeNull();
-    expect(f.state.goToAddress).toHaveBeenCalledWith('/login');
+    expect(f.state.go).toHaveBeenCalledWith('login');
     expect(f.platform.facebook.logout).not.toHaveBeenCalled();
     expect(f.platform.webAnalytics.event).toHaveBeenCalledWith('Left Navigation', 'Logout', '', 1);
     expect(f.platform.screenAnalytics.addEvent).not.toHaveBeenCalled();
@@ -241,13 +241,16 @@ describe('the seed', () => {
 });
 
 describe('other shared operations', () => {
-  it('goBack leaves the no-history rule to the navigation; viewLink opens the in-app browser', () => {
+  // goBack's rule (back in the section's history, else its list as the root) is the state service's; see its tests.
+  it('viewLink opens pages inside the app (target "_blank"), never hands them to the phone\'s browser', () => {
     const f = frameWithFakes();
     const frame = f.frame();
-    frame.goBack();
     frame.viewLink('https://example.sg/page');
-    expect(f.state.goBack).toHaveBeenCalledTimes(1);
-    expect(f.platform.browser.open).toHaveBeenCalledWith('https://example.sg/page', '_blank');
+    frame.viewLink('tel:+6561234567');
+    expect(f.platform.browser.open.mock.calls).toEqual([
+      ['https://example.sg/page', '_blank'],
+      ['tel:+6561234567', '_blank'],
+    ]);
   });
 
   it('recommends_tnc shows the terms as a numbered list in the recommends_tnc popup', async () => {

@@ -39,7 +39,7 @@ import {
 } from 'ionicons/icons';
 import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
-import { LOGIN_STATE, isRootLevel } from '../app/states';
+import { LOGIN_STATE, isFrameScreen } from '../app/states';
 import { ExtraPopover } from './extra-popover';
 import { DISABLED_TAB_SECTIONS, MENU_SECTIONS, TAB_SECTIONS, sectionOf, type FacebookTrack, type Section, type SectionMenuEntry } from './sections';
 import { installFrameHooks } from './frame-hooks';
@@ -87,7 +87,7 @@ export class MainCtrl {
     const subscription = inject(Router).events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       const state = this.state.current();
-      if (!state || isRootLevel(state)) return;
+      if (!state || !isFrameScreen(state)) return;
       // Every screen entry inside the frame takes the user afresh.
       this.frame.reloadUser();
       this.menuDisabled.set(this.tabsRef()?.outlet?.canGoBack() ?? false);
