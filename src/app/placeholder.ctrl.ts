@@ -3,8 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavBar } from '../frame/nav-bar';
-import { StateRouteData } from './routes';
-import { isFrameScreen, stateTitle } from './states';
+import { isFrameScreen, stateTitle, type StateRouteData } from './states';
 import { sectionListState } from './url-match';
 
 /** The plain page of a screen that is not built yet: its title and nothing else. */

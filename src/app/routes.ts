@@ -7,12 +7,10 @@ import { inject } from '@angular/core';
 import { Route, Router, Routes, UrlMatcher, UrlSegment } from '@angular/router';
 import { Auth, readUser } from '../services/stores';
 import { CONTROLLERS } from './controllers';
-import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isFrameScreen, isFullScreen } from './states';
+import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isFrameScreen, isFullScreen, type StateRouteData } from './states';
 import { buildAddress, splitPath } from './url-match';
 
-export interface StateRouteData {
-  state: ScreenState;
-}
+export type { StateRouteData };
 
 /** A matcher that consumes exactly the segments of `pattern` (relative to the parent route). */
 export function patternMatcher(pattern: string, prefix = false): UrlMatcher {

@@ -67,6 +67,11 @@ export interface ScreenState {
   readonly controller: ControllerName;
 }
 
+/** What the route of a state carries: its row of the table. */
+export interface StateRouteData {
+  state: ScreenState;
+}
+
 export const FRAME_STATE = 'main';
 
 export const STATES: readonly ScreenState[] = [

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward, remove } from 'ionicons/icons';
-import type { StateRouteData } from '../../app/routes';
+import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { Frame } from '../../frame/frame.service';
 import { Account, type Id, type OnboardingKey, type UserRecord } from '../../services/content';

@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, remove } from 'ionicons/icons';
 import { watchLongPress } from './long-press';
-import { modalCtrl } from './modal.ctrl';
+import { IMAGE_VIEWER_HOST } from './modal-pages';
 import { type ImageViewerHost, viewerCaption } from './viewer-captions';
 import { type ZoomSlides, startZoomSlides } from './zoom-slides';
 
@@ -30,7 +30,7 @@ import { type ZoomSlides, startZoomSlides } from './zoom-slides';
   styleUrls: ['./zoom-slides.css', './image-viewer.css'],
 })
 export class ImageViewerPage {
-  private readonly viewer = inject(modalCtrl);
+  private readonly viewer = inject(IMAGE_VIEWER_HOST);
   private readonly host: ImageViewerHost;
   readonly display: ImageViewerHost['display'];
   /** The picture shown: starts at the tapped one and follows the swipes. */

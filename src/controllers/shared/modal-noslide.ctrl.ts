@@ -6,22 +6,19 @@
  * inject(modalNoslideCtrl).openModal(product.image, product.name, this.imageDesc());
  * ```
  */
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SINGLE_IMAGE_HOST, type SingleImageOpening, type SingleImagePageHost } from './modal-pages';
 import { ModalSlot } from './modal-slot';
 import type { ImageDesc } from './viewer-captions';
 
-export interface SingleImageOpening {
-  imgUrl: string;
-  imgName: string;
-  /** The host's `imageDesc.name`, when the host has one. */
-  hostName: string | null;
-}
+export type { SingleImageOpening };
 
 @Injectable({ providedIn: 'root' })
-export class modalNoslideCtrl {
+export class modalNoslideCtrl implements SingleImagePageHost {
   private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal', 'Picture');
   private opening: SingleImageOpening | null = null;
+  private readonly pageInjector = Injector.create({ providers: [{ provide: SINGLE_IMAGE_HOST, useValue: this }], parent: inject(Injector) });
 
   /** Shows the picture at `imgUrl` with its name; under them the host's `imageDesc.name`, if any. */
   async openModal(imgUrl: string, imgName: string, hostImageDesc?: ImageDesc | null): Promise<void> {
@@ -35,6 +32,8 @@ export class modalNoslideCtrl {
           hostName: hostName === null || hostName === undefined || hostName === '' ? null : String(hostName),
         };
       },
+      undefined,
+      this.pageInjector,
     );
   }
 

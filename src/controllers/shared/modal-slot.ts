@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -25,9 +25,10 @@ export class ModalSlot {
   /**
    * Builds the modal (slide-up) and shows it. `before` runs just before the
    * page is built; `closed` when the modal has gone, however it was closed.
+   * `injector` is the page's (it gives the page its host).
    * Resolves false when nothing was opened.
    */
-  async open(page: () => Promise<Type<unknown>>, before: () => void, closed?: () => void): Promise<boolean> {
+  async open(page: () => Promise<Type<unknown>>, before: () => void, closed?: () => void, injector?: Injector): Promise<boolean> {
     if (this.isOpen()) return false;
     this.opening = true;
     try {
@@ -37,6 +38,7 @@ export class ModalSlot {
         component,
         cssClass: this.cssClass,
         animated: true,
+        ...(injector ? { injector } : {}),
         ...(this.label ? { htmlAttributes: { 'aria-label': this.label } } : {}),
       });
       this.modal = modal;

@@ -10,23 +10,21 @@
  * }
  * ```
  */
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ImageActions } from './image-actions';
+import { IMAGE_VIEWER_HOST, type ImageViewerOpening, type ImageViewerPageHost } from './modal-pages';
 import { ModalSlot } from './modal-slot';
 import { type ImageViewerHost, clampIndex } from './viewer-captions';
 
-/** What the viewer page opens with: the host's values as they were, and the first slide. */
-export interface ImageViewerOpening {
-  host: ImageViewerHost;
-  activeSlide: number;
-}
+export type { ImageViewerOpening };
 
 @Injectable({ providedIn: 'root' })
-export class modalCtrl {
+export class modalCtrl implements ImageViewerPageHost {
   private readonly actions = inject(ImageActions);
   private readonly slot = new ModalSlot(inject(ModalController), 'tvo-viewer-modal', 'Pictures');
   private opening: ImageViewerOpening | null = null;
+  private readonly pageInjector = Injector.create({ providers: [{ provide: IMAGE_VIEWER_HOST, useValue: this }], parent: inject(Injector) });
 
   /**
    * Opens the viewer at the picture `index` of `host.display` (the tapped
@@ -51,6 +49,7 @@ export class modalCtrl {
         };
       },
       () => void this.actions.close(),
+      this.pageInjector,
     );
   }
 

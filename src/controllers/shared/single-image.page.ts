@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { remove } from 'ionicons/icons';
-import { type SingleImageOpening, modalNoslideCtrl } from './modal-noslide.ctrl';
+import { SINGLE_IMAGE_HOST, type SingleImageOpening } from './modal-pages';
 import { type ZoomSlides, startZoomSlides } from './zoom-slides';
 
 /** The page of the single-image viewer (built anew for each opening). */
@@ -25,7 +25,7 @@ import { type ZoomSlides, startZoomSlides } from './zoom-slides';
   styleUrls: ['./zoom-slides.css', './single-image.css'],
 })
 export class SingleImagePage {
-  private readonly viewer = inject(modalNoslideCtrl);
+  private readonly viewer = inject(SINGLE_IMAGE_HOST);
   readonly opening: SingleImageOpening = this.viewer.currentOpening() ?? { imgUrl: '', imgName: '', hostName: null };
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('slides');
 

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { termuse } from './termuse.ctrl';
+import { TERMS_HOST } from './modal-pages';
 
 /** The page of the terms of use. */
 @Component({
@@ -41,7 +41,7 @@ import { termuse } from './termuse.ctrl';
   `,
 })
 export class TermsOfUsePage {
-  private readonly terms = inject(termuse);
+  private readonly terms = inject(TERMS_HOST);
 
   constructor() {
     addIcons({ close });
