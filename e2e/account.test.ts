@@ -122,17 +122,17 @@ test.describe('sign-in and sign-up', () => {
     await expect(page.getByText('Step: 1/3')).toBeVisible();
     await expect(page.getByText('Help us know you better :')).toBeVisible();
 
-    const step1 = page.locator('tvo-onboarding1');
+    const step1 = page.locator('tvo-onboarding[data-step="1"]');
     await step1.getByRole('combobox', { name: 'Home style' }).selectOption('Scandinavian');
     await step1.getByRole('button', { name: 'Next' }).click();
     await expectState(page, 'onboarding2');
-    const step2 = page.locator('tvo-onboarding2');
+    const step2 = page.locator('tvo-onboarding[data-step="2"]');
     await expect(step2.getByText('Step: 2/3')).toBeVisible();
     await expect(step2.getByText('WHAT House Type do you live in?')).toBeVisible();
     await step2.getByRole('combobox', { name: 'House type' }).selectOption('HDB 4 Room');
     await step2.getByRole('button', { name: 'Next' }).click();
     await expectState(page, 'onboarding3');
-    const step3 = page.locator('tvo-onboarding3');
+    const step3 = page.locator('tvo-onboarding[data-step="3"]');
     await step3.getByRole('combobox', { name: 'Budget preference' }).selectOption('$30,000 and below');
     await step3.getByRole('button', { name: 'You have reached the end!' }).click();
     await expectState(page, 'main.newsfeed');

@@ -13,58 +13,18 @@ import { Auth, readUser } from '../../services/stores';
 import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './onboarding';
 
 
-/** The page of step 1 (home style). */
-@Component({
-  selector: 'tvo-onboarding1',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
-  templateUrl: '../../templates/account/account-onboarding1.html',
-  styleUrl: './onboarding.css',
-})
-export class Onboarding1Page {
-  readonly ctrl = inject(OnboardingCtrl);
-}
-
-/** The page of step 2 (house type). */
-@Component({
-  selector: 'tvo-onboarding2',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
-  templateUrl: '../../templates/account/account-onboarding2.html',
-  styleUrl: './onboarding.css',
-})
-export class Onboarding2Page {
-  readonly ctrl = inject(OnboardingCtrl);
-}
-
-/** The page of step 3 (budget). */
-@Component({
-  selector: 'tvo-onboarding3',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
-  templateUrl: '../../templates/account/account-onboarding3.html',
-  styleUrl: './onboarding.css',
-})
-export class Onboarding3Page {
-  readonly ctrl = inject(OnboardingCtrl);
-}
-
 /**
- * One onboarding step (each of the three states has its own instance). The
- * button saves the answer and moves on at once; the save finishes while the
- * next page shows.
+ * One onboarding step: one page for the three states, drawn from the steps
+ * table (each state has its own instance). The button saves the answer and
+ * moves on at once; the save finishes while the next page shows.
  */
 @Component({
   selector: 'tvo-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Onboarding1Page, Onboarding2Page, Onboarding3Page],
-  template: `
-    @switch (step.number) {
-      @case (1) { <tvo-onboarding1 /> }
-      @case (2) { <tvo-onboarding2 /> }
-      @case (3) { <tvo-onboarding3 /> }
-    }
-  `,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: '../../templates/account/account-onboarding.html',
+  styleUrl: './onboarding.css',
+  host: { '[attr.data-step]': 'step.number' },
 })
 export class OnboardingCtrl {
   private readonly state = inject(StateService);

@@ -10,6 +10,11 @@ export interface OnboardingStep {
   number: 1 | 2 | 3;
   state: 'onboarding' | 'onboarding2' | 'onboarding3';
   key: OnboardingKey;
+  /** The page's question, its picker's accessible name and first entry, and the button's text. */
+  question: string;
+  label: string;
+  placeholder: string;
+  button: string;
   choices: readonly string[];
   /** Where the button leads: the next step's state, or the news feed's address. */
   next: { state: 'onboarding2' | 'onboarding3' } | { address: '#/main/newsfeed' };
@@ -23,6 +28,10 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     number: 1,
     state: 'onboarding',
     key: 'onboard_homestyle',
+    question: 'WHAT HOME STYLE DO YOU LIKE?',
+    label: 'Home style',
+    placeholder: '- Select Home Style -',
+    button: 'Next',
     choices: HOME_STYLES,
     next: { state: 'onboarding2' },
   },
@@ -30,6 +39,10 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     number: 2,
     state: 'onboarding2',
     key: 'onboard_roomtype',
+    question: 'WHAT House Type do you live in?',
+    label: 'House type',
+    placeholder: '- Select House Type -',
+    button: 'Next',
     choices: HOUSE_TYPES,
     next: { state: 'onboarding3' },
   },
@@ -37,6 +50,10 @@ export const ONBOARDING_STEPS: readonly OnboardingStep[] = [
     number: 3,
     state: 'onboarding3',
     key: 'onboard_budgetrange',
+    question: 'WHAT is your budget preference?',
+    label: 'Budget preference',
+    placeholder: '- Select Budget Preference -',
+    button: 'You have reached the end!',
     choices: BUDGET_RANGES,
     next: { address: '#/main/newsfeed' },
   },
