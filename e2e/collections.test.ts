@@ -81,7 +81,8 @@ test.describe('collection actions', () => {
     const likes = Number(project['likes']);
 
     const added = await action(page, 'like', project);
-    expect(added.outcome).toEqual({ done: true, added: true });
+    // The outcome tells the new mark and count, for screens that keep the record in a signal.
+    expect(added.outcome).toEqual({ done: true, added: true, mark: true, count: likes + 1 });
     expect([added.record['likes'], added.record['isLiked']]).toEqual([likes + 1, true]);
     const query = new URL(sent[0].url()).search;
     expect(query).toBe(`?type=likeit&category=project&userid=${user['id']}&itemid=1054`);
@@ -93,7 +94,7 @@ test.describe('collection actions', () => {
     expect(favs.like.map((e) => e['itemid'])).toEqual([1054]);
 
     const removed = await action(page, 'like', added.record);
-    expect(removed.outcome).toEqual({ done: true, added: false });
+    expect(removed.outcome).toEqual({ done: true, added: false, mark: false, count: likes });
     expect([removed.record['likes'], removed.record['isLiked']]).toEqual([likes, false]);
     expect(await sessionList(page, 'liked')).toEqual([]);
     expect((await platformCalls(page)).filter((c) => c.facility === 'webAnalytics' && c.op === 'event' && c.args[1] === 'Like')).toHaveLength(2);
@@ -130,7 +131,7 @@ test.describe('collection actions', () => {
 
     // One of the three comes off normally.
     const off = await action(page, 'shortlistLaunch', { ...launches[1], isShortlisted: true });
-    expect(off.outcome).toEqual({ done: true, added: false });
+    expect(off.outcome).toEqual({ done: true, added: false, mark: false });
     expect(off.record['isShortlisted']).toBe(false);
     expect((await sessionList(page, 'shortlisted')).map((e: Rec) => e['itemid'])).toEqual([201, 203]);
     expect((await flags(page))['shortlistedlength']).toBe(2);
