@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentState, expectState, openApp, platformCalls } from './support';
+import { currentState, expectState, openApp, platformCalls, pressBack } from './support';
 
 type Call = { facility: string; op: string; args: unknown[] };
 
@@ -194,6 +194,26 @@ test.describe('main frame', () => {
     await menu(page).locator('.tvo-menu-profile').click();
     await expectState(page, 'main.edit-profile');
     expect(events(await platformCalls(page))).toContainEqual(['Left Navigation', 'Tap', 'Edit Profile', 1]);
+  });
+
+  test('Saved Items from the side menu starts the news feed\'s history afresh; a feed detail opened from it goes back to it', async ({ page }) => {
+    await openAs(page, { id: 999999, first_name: 'Rachel', fb_profile_picture: 'img/default-profile.jpg' }, '/main/newsfeed');
+    await followLink(page, '#/main/newsfeed/gallery/5');
+    await expectState(page, 'main.newsfeed-gallery-detail');
+    await page.locator('ion-tab-button[tab="galleries"]').click();
+    await expectState(page, 'main.galleries');
+    await openMenu(page);
+    await menu(page).getByText('Saved Items').click();
+    await expectState(page, 'main.saves');
+    // The root of its history: no back button, the menu button instead.
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .tvo-menu-button').last()).toBeVisible();
+
+    await followLink(page, '#/main/newsfeed/gallery/7');
+    await expectState(page, 'main.newsfeed-gallery-detail');
+    await pressBack(page);
+    await expectState(page, 'main.saves');
+    await pressBack(page);
+    await expect(page.locator('ion-alert')).toContainText('Exit Tovarin?');
   });
 
   for (const [count, shown] of [['3', true], ['0', false]] as const) {
