@@ -150,7 +150,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return enquiryId;
   };
 
-  const incoming = join(ctx.dataDir, 'floorplans', '.incoming');
+  const incoming = join(ctx.dataDir, 'incoming');
   const remove = (file: string | undefined) => {
     if (!file) return;
     try {
@@ -195,7 +195,9 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const size = statSync(tmp).size;
       const formType = (fields.formType ?? '').slice(0, 20);
       const name = `${enquiryId}-${randomBytes(6).toString('hex')}${check.type === 'image/png' ? '.png' : '.jpg'}`;
-      const target = join(ctx.dataDir, 'floorplans', name);
+      const dir = join(ctx.dataDir, 'floorplans');
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const target = join(dir, name);
       renameSync(tmp, target);
       tmp = target;
       const id = enquiryId;
