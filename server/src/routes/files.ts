@@ -191,7 +191,11 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
       // The build leaves a brotli and a gzip copy beside each file; the one the client accepts is sent.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlFor(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlFor(path));
+        // Caches must keep the compressed and the plain copies apart.
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -205,7 +209,7 @@ export const HASHED_FILE = /[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|p
 
 /** Hashed files are kept for a year without asking; the host page and every other file are checked each time. */
 export function cacheControlFor(path: string): string {
-  const name = path.split(/[\\/]/).pop() ?? '';
+  const name = (path.split(/[\\/]/).pop() ?? '').replace(/\.(?:br|gz)$/, '');
   return HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
