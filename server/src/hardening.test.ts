@@ -5,9 +5,9 @@
  * servers on one data folder and the file modes of the data folder.
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -114,6 +114,28 @@ const HOSTILE: Hostile[] = [
       return upload(theirs.id, mine.cookie);
     },
     status: 403,
+  },
+  {
+    what: "a file sent before the id, for someone else's enquiry (kept nowhere)",
+    attempt: async () => {
+      const theirs = await quotation();
+      const b = 'hostileBoundary';
+      const payload = Buffer.concat([
+        Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="plan.png"\r\nContent-Type: image/png\r\n\r\n`),
+        PNG_1PX,
+        Buffer.from(`\r\n--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${theirs.id}\r\n--${b}--\r\n`),
+      ]);
+      return inject({ method: 'POST', url: '/api/fileupload/', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, cookie: (await quotation()).cookie } });
+    },
+    status: 403,
+    then: () => {
+      expect(readdirSync(join(server.dataDir, 'incoming'))).toEqual([]);
+      const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+      const stored = (db.prepare('SELECT COUNT(*) AS n FROM enquiry_uploads').get() as { n: number }).n;
+      db.close();
+      const plans = join(server.dataDir, 'floorplans');
+      expect(existsSync(plans) ? readdirSync(plans).length : 0).toBe(stored);
+    },
   },
   { what: 'an upload without the sender cookie', attempt: async () => upload((await quotation()).id, undefined), status: 403 },
   {
@@ -379,7 +401,7 @@ describe('slow clients', () => {
 describe('the data folder', () => {
   it('is held by one server: a second is refused, a restart after kill -9 starts', async () => {
     const dataDir = tempDir();
-    const held = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'testing', 'hold-folder.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const held = spawn(process.execPath, ['--import', 'tsx', resolve('server/src/testing/hold-folder.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
     try {
       await new Promise<void>((resolve, reject) => {
         held.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && resolve());
