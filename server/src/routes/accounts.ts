@@ -120,7 +120,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // A new account. The vouched address is used when no account holds it yet; an existing
       // account is never taken over on the strength of an e-mail address alone.
       const vouched = identity.email && new RegExp(email.pattern).test(identity.email) ? identity.email : undefined;
-      const address = vouched && !findUserByEmail(db, vouched) ? vouched : `${q.identifier}@${provider}.tovarin.invalid`;
+      // Otherwise a placeholder no mail reaches (unique even if someone signed up with it by hand).
+      const placeholder = `${q.identifier}@${provider}.tovarin.invalid`;
+      const unused = findUserByEmail(db, placeholder) ? `${q.identifier}.${randomBytes(4).toString('hex')}@${provider}.tovarin.invalid` : placeholder;
+      const address = vouched && !findUserByEmail(db, vouched) ? vouched : unused;
       const name = (q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
       const userId = createUser(db, {
         email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
