@@ -1,0 +1,446 @@
+/**
+ * What a hostile client tries and the answer it must get: other people's
+ * accounts and enquiries, sessions that should have ended, oversized and
+ * malformed bodies, password guessing; beside the table, slow clients, two
+ * servers on one data folder and the file modes of the data folder.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.js';
+import { DemoSocialIssuer, NoSocialSignIn } from './auth/social.js';
+import { json, newUser, qs, signIn, signUp, startServer, tempDir, type SignedIn, type TestServer } from './testing/harness.js';
+import { PNG_1PX, uploadCookieOf } from './testing/images.js';
+
+const OWN = 'http://localhost:80';
+const DAY = 24 * 3600_000;
+let clock = Date.parse('2026-12-22T09:00:00Z');
+let server: TestServer;
+let issuer: DemoSocialIssuer;
+
+beforeAll(async () => {
+  server = await startServer({ now: () => clock, sessionIdleMs: 30 * DAY, rateLimits: { signInPerAccount: 3, signInPerClient: 1000, mailPerAddress: 2, mailPerClient: 1000 } });
+  issuer = DemoSocialIssuer.forDataDir(server.dataDir, () => clock);
+});
+afterAll(async () => server.dispose());
+
+const inject = (opts: InjectOptions) => server.app.inject(opts);
+const QUOTE = { name: 'Mei Ling', contactno: 91234567, emailadd: 'mei@example.sg', inputType: 'HDB', floorplan: 1, companyid: 2 };
+
+function multipart(fields: [string, string][], file?: Buffer, raw?: string) {
+  const b = 'hostileBoundary';
+  const payload = raw !== undefined
+    ? Buffer.from(raw)
+    : Buffer.concat([
+        ...fields.map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)),
+        ...(file ? [Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="plan.png"\r\nContent-Type: image/*\r\n\r\n`), file, Buffer.from('\r\n')] : []),
+        Buffer.from(`--${b}--\r\n`),
+      ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+
+/** A quotation sent by one client: the enquiry's id and that client's upload cookie. */
+async function quotation(body: Record<string, unknown> = QUOTE) {
+  const res = await inject({ method: 'POST', url: '/api/formdev/', payload: body });
+  return { id: String(json<number[]>(res)[0]), cookie: uploadCookieOf(res.headers['set-cookie']) };
+}
+
+const upload = (id: string, cookie: string | undefined, file: Buffer = PNG_1PX) => {
+  const form = multipart([['id', id], ['formType', 'new']], file);
+  return inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, ...(cookie ? { cookie } : {}) } });
+};
+
+const favs = (user: SignedIn, cookie = user.cookie) => inject({ method: 'GET', url: `/api/main/favs?userid=${user.id}`, headers: { cookie } });
+
+interface Hostile {
+  what: string;
+  attempt: () => Promise<LightMyRequestResponse>;
+  status: number;
+  /** What else must hold after the answer. */
+  then?: (res: LightMyRequestResponse) => Promise<void> | void;
+}
+
+const HOSTILE: Hostile[] = [
+  {
+    what: 'a demo sign-in token asked from another origin',
+    attempt: () => inject({ method: 'POST', url: '/dev/social/token', headers: { origin: 'https://evil.example' }, payload: { provider: 'facebook', identifier: '1' } }),
+    status: 403,
+    then: (res) => expect(res.headers['access-control-allow-origin']).toBeUndefined(),
+  },
+  {
+    what: 'a demo sign-in token asked without an origin (a script, not the app)',
+    attempt: () => inject({ method: 'POST', url: '/dev/social/token', payload: { provider: 'facebook', identifier: '1' } }),
+    status: 403,
+  },
+  {
+    what: 'a demo sign-in token asked by another machine, naming our origin',
+    attempt: () => inject({ method: 'POST', url: '/dev/social/token', remoteAddress: '192.0.2.7', headers: { origin: OWN }, payload: { provider: 'apple', identifier: '1' } }),
+    status: 403,
+  },
+  {
+    what: 'a demo token used after it expired',
+    attempt: async () => {
+      const token = issuer.issue('facebook', '880001');
+      clock += 6 * 60_000;
+      return inject({ method: 'GET', url: `/api/account/facebook?${qs({ fbemail: '', email: '', accesstoken: token, name: 'Late', identifier: '880001', profilepicture: '' })}` });
+    },
+    status: 401,
+  },
+  {
+    what: "a social sign-in that claims someone else's e-mail",
+    attempt: () =>
+      inject({
+        method: 'GET',
+        url: `/api/account/facebook?${qs({ fbemail: 'victim@example.sg', email: 'victim@example.sg', accesstoken: issuer.issue('facebook', '880002'), name: 'Mallory', identifier: '880002', profilepicture: '' })}`,
+      }),
+    status: 200,
+    then: async (res) => {
+      expect(json<{ user_email: string }[]>(res)[0].user_email).not.toBe('victim@example.sg');
+      // The owner of the address can still sign up with it, and signs in to their own account.
+      expect(json(await signUp(server.app, 'victim@example.sg', 'victims-pass'))).toEqual({ success: expect.any(String) });
+      const victim = await signIn(server.app, 'victim@example.sg', 'victims-pass');
+      expect(victim.id).not.toBe(json<{ id: number }[]>(res)[0].id);
+    },
+  },
+  {
+    what: "an upload to someone else's enquiry",
+    attempt: async () => {
+      const theirs = await quotation();
+      const mine = await quotation();
+      return upload(theirs.id, mine.cookie);
+    },
+    status: 403,
+  },
+  {
+    what: "a file sent before the id, for someone else's enquiry (kept nowhere)",
+    attempt: async () => {
+      const theirs = await quotation();
+      const b = 'hostileBoundary';
+      const payload = Buffer.concat([
+        Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="plan.png"\r\nContent-Type: image/png\r\n\r\n`),
+        PNG_1PX,
+        Buffer.from(`\r\n--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${theirs.id}\r\n--${b}--\r\n`),
+      ]);
+      return inject({ method: 'POST', url: '/api/fileupload/', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, cookie: (await quotation()).cookie } });
+    },
+    status: 403,
+    then: () => {
+      expect(readdirSync(join(server.dataDir, 'incoming'))).toEqual([]);
+      const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+      const stored = (db.prepare('SELECT COUNT(*) AS n FROM enquiry_uploads').get() as { n: number }).n;
+      db.close();
+      const plans = join(server.dataDir, 'floorplans');
+      expect(existsSync(plans) ? readdirSync(plans).length : 0).toBe(stored);
+    },
+  },
+  { what: 'an upload without the sender cookie', attempt: async () => upload((await quotation()).id, undefined), status: 403 },
+  {
+    what: 'an upload to an enquiry sent without a floor plan',
+    attempt: async () => {
+      const e = await quotation({ ...QUOTE, floorplan: 0 });
+      return upload(e.id, e.cookie);
+    },
+    status: 403,
+  },
+  {
+    what: 'a file that only starts like a JPEG',
+    attempt: async () => {
+      const e = await quotation();
+      return upload(e.id, e.cookie, Buffer.from([0xff, 0xd8, 0xff]));
+    },
+    status: 400,
+  },
+  {
+    what: 'a PNG cut short after its header',
+    attempt: async () => {
+      const e = await quotation();
+      return upload(e.id, e.cookie, PNG_1PX.subarray(0, 40));
+    },
+    status: 400,
+  },
+  {
+    what: 'a quotation with an extra 100 KB field',
+    attempt: () => inject({ method: 'POST', url: '/api/formdev/', payload: { ...QUOTE, padding: 'x'.repeat(100 * 1024) } }),
+    status: 400,
+    then: () => {
+      const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+      expect((db.prepare("SELECT COUNT(*) AS n FROM enquiries WHERE payload LIKE '%padding%'").get() as { n: number }).n).toBe(0);
+      db.close();
+    },
+  },
+  {
+    what: 'a calculator answer with a field the calculator does not have',
+    attempt: () =>
+      inject({ method: 'POST', url: '/api/renocalc/calc_result', payload: { inputStatus: 'New', inputType: 'HDB', inputSize: '80m2', numBedroom: '2', numBathroom: '1', renoArea: ['Kitchen'], notes: 'x' } }),
+    status: 400,
+  },
+  {
+    what: 'a malformed multipart body',
+    attempt: () => inject({ method: 'POST', url: '/api/fileupload/', ...multipart([], undefined, '--hostileBoundary\r\nContent-Disposition: form-data; name="id"\r\n\r\n12') }),
+    status: 400,
+  },
+  {
+    what: 'a multipart body whose part has no header end',
+    attempt: () => inject({ method: 'POST', url: '/api/fileupload/', ...multipart([], undefined, `--hostileBoundary\r\nContent-Disposition: form-data; name="file"; filename="a.png"${'x'.repeat(100)}`) }),
+    status: 400,
+  },
+  {
+    what: 'a session left unused longer than the idle time',
+    attempt: async () => {
+      const user = await newUser(server.app);
+      expect((await favs(user)).statusCode).toBe(200);
+      clock += 31 * DAY;
+      return favs(user);
+    },
+    status: 401,
+  },
+  {
+    what: 'another session of the account after a password change',
+    attempt: async () => {
+      const phone = await newUser(server.app, 'shared.phone@example.sg', 'first-pass');
+      const laptop = await signIn(server.app, 'shared.phone@example.sg', 'first-pass');
+      const change = await laptop.inject({
+        method: 'POST',
+        url: `/api/account/edit?${qs({ page: 'profile', userid: laptop.id, name: 'Mei', newpassword: 'second-pass', telephone: '', address: '', companyid: '', homestyle: '', roomtype: '', budgetrange: '' })}`,
+      });
+      expect(change.statusCode).toBe(200);
+      // The session that changed the password stays.
+      expect((await favs(laptop)).statusCode).toBe(200);
+      return favs(phone);
+    },
+    status: 401,
+  },
+  {
+    what: 'a session after sign-out',
+    attempt: async () => {
+      const user = await newUser(server.app);
+      const out = await inject({ method: 'POST', url: '/api/login/logout', headers: { cookie: user.cookie } });
+      expect(out.statusCode).toBe(200);
+      expect(String(out.headers['set-cookie'])).toMatch(/tovarin_session=;.*Max-Age=0/);
+      return favs(user);
+    },
+    status: 401,
+  },
+  {
+    what: 'too many wrong passwords for one account',
+    attempt: async () => {
+      await signUp(server.app, 'guessed@example.sg', 'the-real-one');
+      const guess = (password: string) => inject({ method: 'POST', url: '/api/login/login', payload: { email: 'guessed@example.sg', password } });
+      for (const n of [1, 2, 3]) expect(json(await guess(`guess-${n}`))).toEqual({ match: 0 });
+      // Even the right password waits out the window now.
+      return guess('the-real-one');
+    },
+    status: 429,
+  },
+  {
+    what: 'mail to one address again and again',
+    attempt: async () => {
+      const ask = () => inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'flooded@example.sg' })}` });
+      for (let n = 0; n < 2; n++) expect((await ask()).statusCode).toBe(200);
+      return ask();
+    },
+    status: 429,
+  },
+  ...(['Mei\u0000Ling', 'Mei\u001b[31mLing', 'Mei\r\nBcc: x@example.sg'] as const).map((name) => ({
+    what: `a name with control characters (${JSON.stringify(name)})`,
+    attempt: () => signUp(server.app, `ctl${name.length}@example.sg`, 'some-pass', name),
+    status: 400,
+  })),
+];
+
+describe('hostile requests', () => {
+  it.each(HOSTILE.map((h) => [h.what, h] as const))('%s', async (_what, h) => {
+    const res = await h.attempt();
+    expect(res.statusCode, res.body.slice(0, 300)).toBe(h.status);
+    if (h.status >= 400) expect(json(res)).toEqual({ error: expect.any(String) });
+    await h.then?.(res);
+  });
+});
+
+describe('the sender of an enquiry', () => {
+  it('uploads its floor plan with the cookie of the quotation reply, which stays HttpOnly and on the upload path', async () => {
+    const res = await inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+    const cookie = String(res.headers['set-cookie']);
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/Path=\/api\/fileupload\//);
+    const ok = await upload(String(json<number[]>(res)[0]), uploadCookieOf(res.headers['set-cookie']));
+    expect(ok.statusCode, ok.body).toBe(200);
+    // A second enquiry from the same client keeps the same grant, so both take their plans.
+    const again = await inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE, headers: { cookie: uploadCookieOf(res.headers['set-cookie']) } });
+    expect(uploadCookieOf(again.headers['set-cookie'])).toBe(uploadCookieOf(res.headers['set-cookie']));
+    expect((await upload(String(json<number[]>(again)[0]), uploadCookieOf(res.headers['set-cookie']))).statusCode).toBe(200);
+  });
+});
+
+describe('sessions and personal replies', () => {
+  it('renews a session on use, so a user of the app never meets the idle expiry', async () => {
+    const user = await newUser(server.app);
+    for (let n = 0; n < 3; n++) {
+      clock += 20 * DAY;
+      expect((await favs(user)).statusCode).toBe(200);
+    }
+  });
+
+  it('prunes ended sessions when the server starts', async () => {
+    const dataDir = tempDir();
+    let now = clock;
+    const first = await startServer({ dataDir, now: () => now });
+    await newUser(first.app);
+    await first.close();
+    const count = () => {
+      const db = new Database(join(dataDir, 'tovarin.db'), { readonly: true });
+      const n = (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+      db.close();
+      return n;
+    };
+    expect(count()).toBe(1);
+    now += 31 * DAY;
+    const second = await startServer({ dataDir, now: () => now });
+    expect(count()).toBe(0);
+    await second.dispose();
+  });
+
+  it('marks personal replies no-store and every reply nosniff; only the video pages may be framed, by the app', async () => {
+    const user = await newUser(server.app);
+    for (const url of [`/api/main/favs?userid=${user.id}`, `/api/login/getuser?userid=${user.id}`]) {
+      expect((await user.inject({ method: 'GET', url })).headers['cache-control']).toBe('no-store');
+    }
+    const list = await inject({ method: 'GET', url: '/api/main/events' });
+    expect(list.headers['x-content-type-options']).toBe('nosniff');
+    expect(list.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    const video = await inject({ method: 'GET', url: '/pages/video/no-such-firm' });
+    expect(video.headers['content-security-policy']).toMatch(/^frame-ancestors 'self' .*capacitor:\/\/localhost/);
+    expect(video.headers['x-frame-options']).toBeUndefined();
+  });
+
+  it('marks the session cookie Secure over https, also behind a trusted proxy, and believes no proxy by default', async () => {
+    await signUp(server.app, 'secure@example.sg', 'secure-pass');
+    const login = (app: FastifyInstance, headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/api/login/login', payload: { email: 'secure@example.sg', password: 'secure-pass' }, headers });
+    expect(String((await login(server.app, { 'x-forwarded-proto': 'https' })).headers['set-cookie'])).not.toMatch(/Secure/);
+    const proxied = await startServer({ dataDir: tempDir(), trustProxy: '127.0.0.1' });
+    try {
+      await signUp(proxied.app, 'secure@example.sg', 'secure-pass');
+      expect(String((await login(proxied.app, { 'x-forwarded-proto': 'https' })).headers['set-cookie'])).toMatch(/; Secure/);
+      expect(String((await login(proxied.app, {})).headers['set-cookie'])).not.toMatch(/Secure/);
+    } finally {
+      await proxied.dispose();
+    }
+  });
+});
+
+describe('password reset', () => {
+  it('mails a link to a page that sets a new password once and ends the sessions', async () => {
+    const reset = await startServer();
+    try {
+      const user = await newUser(reset.app, 'forgetful@example.sg', 'old-password');
+      expect((await reset.app.inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'forgetful@example.sg' })}` })).statusCode).toBe(200);
+      const db = new Database(join(reset.dataDir, 'tovarin.db'), { readonly: true });
+      const mail = db.prepare("SELECT body FROM outbox WHERE recipient = 'forgetful@example.sg'").get() as { body: string };
+      db.close();
+      const link = new URL(/https?:\/\/\S+/.exec(mail.body)![0]);
+      const page = await reset.app.inject({ method: 'GET', url: link.pathname + link.search });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['cache-control']).toBe('no-store');
+      expect(page.body).toContain('name="password"');
+      const token = link.searchParams.get('token')!;
+      const post = (password: string, confirm = password) =>
+        reset.app.inject({ method: 'POST', url: link.pathname, payload: new URLSearchParams({ token, password, confirm }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      expect((await post('new-password', 'other-password')).statusCode).toBe(400);
+      expect((await post('new-password')).statusCode).toBe(200);
+      expect((await post('third-password')).statusCode).toBe(410);
+      const login = (password: string) => reset.app.inject({ method: 'POST', url: '/api/login/login', payload: { email: 'forgetful@example.sg', password } });
+      expect(json(await login('old-password'))).toEqual({ match: 0 });
+      expect(json<unknown[]>(await login('new-password'))).toHaveLength(1);
+      expect((await reset.app.inject({ method: 'GET', url: `/api/main/favs?userid=${user.id}`, headers: { cookie: user.cookie } })).statusCode).toBe(401);
+    } finally {
+      await reset.dispose();
+    }
+  });
+});
+
+describe('the demo social sign-in', () => {
+  it('refuses to start on an address other machines reach, unless the providers are checked another way', async () => {
+    await expect(buildServer({ dataDir: tempDir(), host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+    const real = await buildServer({ dataDir: tempDir(), host: '0.0.0.0', socialVerifier: new NoSocialSignIn() });
+    expect(real.hasRoute({ method: 'POST', url: '/dev/social/token' })).toBe(false);
+    await real.close();
+    const local = await buildServer({ dataDir: tempDir(), host: '127.0.0.1' });
+    await local.close();
+  });
+});
+
+describe('slow clients', () => {
+  it('are cut off when the body does not arrive in time', async () => {
+    const slow = await startServer({ timeouts: { requestMs: 1000, headersMs: 500, keepAliveMs: 500 } });
+    try {
+      await slow.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = slow.app.server.address() as { port: number };
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write('POST /api/formdev/ HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"name":');
+        });
+        let got = '';
+        socket.on('data', (d) => (got += d.toString()));
+        socket.on('close', () => resolve(got));
+        socket.on('error', () => resolve(got));
+      });
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(answer === '' || /^HTTP\/1\.1 408/.test(answer)).toBe(true);
+    } finally {
+      await slow.dispose();
+    }
+  });
+});
+
+describe('the data folder', () => {
+  it('is held by one server: a second is refused, a restart after kill -9 starts', async () => {
+    const dataDir = tempDir();
+    const held = spawn(process.execPath, ['--import', 'tsx', resolve('server/src/testing/hold-folder.ts'), dataDir], { stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        held.stdout.on('data', (d: Buffer) => d.toString().includes('ready') && resolve());
+        held.on('exit', (code) => reject(new Error(`the holding server ended (${code})`)));
+      });
+      await expect(buildServer({ dataDir, seedDate: '2026-12-22' })).rejects.toThrow(/already using the data folder/);
+    } finally {
+      held.kill('SIGKILL');
+    }
+    await new Promise((resolve) => held.once('exit', resolve));
+    const restarted = await startServer({ dataDir });
+    expect(json<{ total: number }>(await restarted.app.inject({ method: 'GET', url: '/api/main/galleries?page=1' })).total).toBeGreaterThan(0);
+    // And while it runs, a second one in this process is refused too.
+    await expect(buildServer({ dataDir })).rejects.toThrow(/already using/);
+    await restarted.dispose();
+  }, 30_000);
+
+  it('and its files are private to the server user', async () => {
+    const fresh = await startServer();
+    try {
+      const e = await fresh.app.inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      const up = await fresh.app.inject({
+        method: 'POST', url: '/api/fileupload/', ...(() => {
+          const form = multipart([['id', String(json<number[]>(e)[0])], ['formType', 'new']], PNG_1PX);
+          return { payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(e.headers['set-cookie']) } };
+        })(),
+      });
+      expect(up.statusCode).toBe(200);
+      const mode = (path: string) => statSync(path).mode & 0o777;
+      expect(mode(fresh.dataDir)).toBe(0o700);
+      expect(mode(join(fresh.dataDir, 'floorplans'))).toBe(0o700);
+      const files = [
+        ...readdirSync(fresh.dataDir).filter((f) => statSync(join(fresh.dataDir, f)).isFile()).map((f) => join(fresh.dataDir, f)),
+        ...readdirSync(join(fresh.dataDir, 'floorplans')).map((f) => join(fresh.dataDir, 'floorplans', f)),
+      ];
+      expect(files.map((f) => f.slice(fresh.dataDir.length))).toEqual(expect.arrayContaining(['/tovarin.db', '/tovarin.db-wal', '/social-signin.key']));
+      for (const f of files) expect([f, mode(f)]).toEqual([f, 0o600]);
+    } finally {
+      await fresh.dispose();
+    }
+  });
+});
