@@ -1,16 +1,10 @@
 /**
- * Which addresses the app embeds in a frame (videos, 3D tours): the app's own
- * origin, YouTube over https or http, and Matterport over https. Everything
- * else is refused, whatever the content server sends.
+ * Whether the app embeds an address in a frame of its own (the firm profile's
+ * video slides): only what the app's frame whitelist allows.
  */
+import { isAllowedFrame } from './whitelists';
 
-const YOUTUBE_HOSTS = ['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com', 'youtu.be'];
-const MATTERPORT_HOSTS = ['matterport.com', 'my.matterport.com'];
-
-/**
- * The address, normalised, when a frame may load it; null otherwise.
- * `appOrigin` is the origin the app itself is served from.
- */
+/** The address, made absolute, when a frame may load it; null otherwise. */
 export function embeddableUrl(address: unknown, appOrigin: string): string | null {
   if (typeof address !== 'string' || address.trim() === '') return null;
   let url: URL;
@@ -20,11 +14,7 @@ export function embeddableUrl(address: unknown, appOrigin: string): string | nul
     return null;
   }
   if (url.username || url.password) return null;
-  const host = url.hostname.toLowerCase();
-  if (url.origin === appOrigin && (url.protocol === 'https:' || url.protocol === 'http:')) return url.href;
-  if ((url.protocol === 'https:' || url.protocol === 'http:') && YOUTUBE_HOSTS.includes(host)) return url.href;
-  if (url.protocol === 'https:' && MATTERPORT_HOSTS.includes(host)) return url.href;
-  return null;
+  return isAllowedFrame(url, appOrigin || null) ? url.href : null;
 }
 
 /** The origin the app runs from (the web view's or the browser's). */

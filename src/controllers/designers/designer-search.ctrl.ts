@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,15 +30,18 @@ export class DesignerSearchCtrl {
   private readonly modals = inject(ModalController);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
-  /** The list on show when the modal was opened. */
-  readonly firms = input<DesignerListItem[]>([]);
+  private readonly firmList = signal<DesignerListItem[]>([]);
+  /** The list on show when the modal was opened (handed over as a modal property). */
+  @Input() set firms(list: DesignerListItem[] | null | undefined) {
+    this.firmList.set(Array.isArray(list) ? list : []);
+  }
   readonly placeholder = SEARCH_PLACEHOLDER;
   readonly noMatch = NO_MATCH_TEXT;
 
   readonly text = signal('');
   readonly maxDataSearch = signal(SEARCH_FIRST);
   private readonly moreArmed = signal(true);
-  readonly matches = computed(() => searchMatches(this.firms(), this.text()));
+  readonly matches = computed(() => searchMatches(this.firmList(), this.text()));
   readonly shown = computed(() => this.matches().slice(0, this.maxDataSearch()));
   readonly moreShown = computed(() => this.moreArmed() && searchTriggerWanted(this.matches().length));
 

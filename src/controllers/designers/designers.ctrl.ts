@@ -111,6 +111,7 @@ export class DesignersCtrl implements OnInit {
         component: DesignerSearchCtrl,
         componentProps: { firms: this.list() },
         cssClass: 'tvo-designer-search',
+        htmlAttributes: { 'aria-label': 'Search designers' },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<{ designerId: Id }>();
