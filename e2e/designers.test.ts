@@ -90,6 +90,28 @@ test.describe('designer directory', () => {
     await expect(profile(page).locator('.tvo-firm__name')).toHaveText(String(target.name));
     expect(await analytics(page)).toEqual(expect.arrayContaining(['Launches/Filter/Condominium', 'Designers/Search/']));
   });
+  test('40 matches come 15, 25, 35 and 40 at a time as the list is scrolled, then the trigger goes', async ({ page }) => {
+    const firms = Array.from({ length: 45 }, (_, i) => ({
+      id: 500 + i, name: i < 40 ? `Studio ${i + 1} Pte Ltd` : `Atelier ${i + 1}`, logo: '', overall: [], reviewcount: 0, avgoverall: '0', projectcount: 0, imagecount: 0,
+    }));
+    await page.route('**/api/main/designers', (route) => route.fulfill({ json: { featured: firms, all: firms, featuredlength: firms.length } }));
+    await openApp(page, '/main/designers');
+    await expect(page.getByText('RESULTS: (45)')).toBeVisible();
+    await page.getByRole('button', { name: 'Search Designer Name (i.e Vudirirova Pte Ltd)' }).click();
+    const modal = page.locator('tvo-designer-search');
+    await modal.getByRole('searchbox').fill('pte');
+    const rows = modal.locator('.tvo-dsearch__name');
+    for (const shown of [15, 25, 35, 40]) {
+      await expect(rows).toHaveCount(shown);
+      await modal.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    }
+    await expect(modal.locator('ion-infinite-scroll')).toHaveCount(0);
+
+    // A change of the text starts again at 15, with the trigger back.
+    await modal.getByRole('searchbox').fill('studio');
+    await expect(rows).toHaveCount(15);
+    await expect(modal.locator('ion-infinite-scroll')).toHaveCount(1);
+  });
 });
 
 test.describe('designer profile', () => {
