@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { CompileDirective } from '../../directives';
 import type { DesignerRecord } from '../../services/content';
-import { StarRow } from './local-star-row';
+import { StarRow } from '../shared/star-row';
 import { branches, otherAwards } from './designer-rules';
 import type { DesignerDetailCtrl } from './designer-detail.ctrl';
 

@@ -13,8 +13,8 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Designers, type DesignerListItem, type Id } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
-import { StarRow } from './local-star-row';
-import { ScreenStatusBlock, type ScreenStatus } from './local-screen-status';
+import { StarRow } from '../shared/star-row';
+import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerSearchCtrl } from './designer-search.ctrl';
 import { type DirectorySet, SEARCH_PLACEHOLDER, readDirectory } from './directory';
 

@@ -13,7 +13,7 @@ import { FirmHeader } from '../shared/firm-header';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { RECOMMEND_QUESTION } from '../shared/review-card';
 import type { ImageDesc } from '../shared/viewer-captions';
-import { ScreenStatusBlock, type ScreenStatus } from './local-screen-status';
+import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { readFirst } from './designer-rules';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';

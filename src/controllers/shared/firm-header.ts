@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { StarList } from '../../services/content';
-import { StarRow } from '../designers/local-star-row';
+import { StarRow } from './star-row';
 
 /**
  * The header of a design firm, as the firm's profile, the review detail and

@@ -48,7 +48,7 @@ import { Autoplay } from 'swiper/modules';
       </div>
     </div>
   `,
-  styleUrl: './local-carousel.css',
+  styleUrl: './carousel.css',
 })
 export class Carousel<T = unknown> {
   readonly items = input<readonly T[]>([]);
@@ -74,6 +74,13 @@ export class Carousel<T = unknown> {
       this.items();
       if (!this.built) return;
       queueMicrotask(() => untracked(() => this.refresh()));
+    });
+    // The host moved the current slide.
+    effect(() => {
+      const i = this.active();
+      untracked(() => {
+        if (this.swiper && this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
+      });
     });
     inject(DestroyRef).onDestroy(() => {
       this.swiper?.destroy(true, false);
