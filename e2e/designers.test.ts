@@ -196,6 +196,24 @@ test.describe('designer profile', () => {
     await expect(p.locator('.tvo-firm__name')).toHaveText('Kelvari Interior Studio');
   });
 
+  test('a web link to a firm takes its loading overlay down once the firm has arrived', async ({ page }) => {
+    await page.route('**/api/sub/?designerid=5', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await openApp(page);
+    await page.waitForFunction(() => !!(window as unknown as { __tovarin?: { openDeepLink?: unknown } }).__tovarin?.openDeepLink);
+    const opened = Date.now();
+    await page.evaluate(() =>
+      (window as unknown as { __tovarin: { openDeepLink(url: string): void } }).__tovarin.openDeepLink('https://www.tovarin.sg/designers-of-choice/designer-details/?DOCid=5'),
+    );
+    await expectState(page, 'main.designer-detail');
+    await expect(profile(page).locator('.tvo-firm__name')).toHaveText('Norvik Living Interiors');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Well before the link's own fallback would have taken the overlay down.
+    expect(Date.now() - opened).toBeLessThan(3500);
+  });
+
   test('signed out, Save brings the login prompt', async ({ page }) => {
     await openApp(page, '/main/designers/2');
     await profile(page).getByRole('button', { name: 'Save' }).click();
