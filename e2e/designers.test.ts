@@ -90,6 +90,38 @@ test.describe('designer directory', () => {
     await expect(profile(page).locator('.tvo-firm__name')).toHaveText(String(target.name));
     expect(await analytics(page)).toEqual(expect.arrayContaining(['Launches/Filter/Condominium', 'Designers/Search/']));
   });
+  test('"All" tapped before the directory has arrived only sends its event', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/main/designers', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, '/main/designers');
+    const list = page.locator('tvo-designers');
+    await expect(list.getByText('RESULTS: ()')).toBeVisible();
+    await list.getByRole('tab', { name: 'All' }).click();
+    await expect(list.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+    expect(await analytics(page)).toContain('Launches/Filter/Condominium');
+    release();
+    const directory = (await (await page.request.get('/api/main/designers')).json()) as { featuredlength: number };
+    await expect(list.getByText(`RESULTS: (${directory.featuredlength})`)).toBeVisible();
+    await expect(list.getByRole('tab', { name: 'Featured' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failed directory keeps the brackets empty and offers a retry', async ({ page }) => {
+    let fail = true;
+    await page.route('**/api/main/designers', (route) => (fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue()));
+    await openApp(page, '/main/designers');
+    const list = page.locator('tvo-designers');
+    await expect(list.getByText('The content could not be loaded.')).toBeVisible();
+    await expect(list.getByText('RESULTS: ()')).toBeVisible();
+    await accessible(page);
+    fail = false;
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('.tvo-drow').first()).toBeVisible();
+  });
+
   test('40 matches come 15, 25, 35 and 40 at a time as the list is scrolled, then the trigger goes', async ({ page }) => {
     const firms = Array.from({ length: 45 }, (_, i) => ({
       id: 500 + i, name: i < 40 ? `Studio ${i + 1} Pte Ltd` : `Atelier ${i + 1}`, logo: '', overall: [], reviewcount: 0, avgoverall: '0', projectcount: 0, imagecount: 0,
@@ -136,6 +168,12 @@ test.describe('designer profile', () => {
     }
     await expect(p.getByText('Service Rendered by ID')).toBeVisible();
     await accessible(page);
+    const tab = page.context().waitForEvent('page');
+    await branches.first().getByText(String(record.website)).click();
+    await (await tab).close();
+    await page.bringToFront();
+    const opened = (await platformCalls(page)).filter((c) => c.facility === 'browser' && c.op === 'open');
+    expect(opened.at(-1)?.args).toEqual([`http://${record.website}`, '_blank']);
 
     const reviews = record.reviews as Rec[];
     await p.locator('ion-segment-button[value="reviews"]').click();

@@ -94,6 +94,7 @@ export class DesignerDetailCtrl implements OnInit {
   readonly projectCount = computed(() => this.projects().length + this.commercialProjects().length);
   /** A firm with neither residential nor commercial projects. */
   readonly noProjects = computed(() => this.projectCount() === 0);
+  readonly websiteHref = computed(() => websiteUrl(this.designer()?.website));
 
   constructor() {
     addIcons({ bookmark, bookmarkOutline, shareSocialOutline });
