@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectAccessible, expectState, openApp, platformCalls } from './support';
+import { expectAccessible, expectState, followLink, openApp, platformCalls } from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -250,6 +250,17 @@ test.describe('designer profile', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Well before the link's own fallback would have taken the overlay down.
     expect(Date.now() - opened).toBeLessThan(3500);
+  });
+
+  test('a firm opened from another firm\'s profile is a page of its own, and back returns to the first', async ({ page }) => {
+    await openApp(page, '/main/designers/1');
+    await expect(profile(page).locator('.tvo-firm__name')).toHaveText('Vudirirova Pte Ltd');
+    await followLink(page, '#/main/designers/2');
+    const names = page.locator('tvo-designer-detail .tvo-firm__name');
+    await expect(names).toHaveText(['Vudirirova Pte Ltd', 'Kelvari Interior Studio']);
+    await expect(page.locator('tvo-designer-detail').first()).toHaveClass(/ion-page-hidden/);
+    await page.locator('tvo-designer-detail').last().getByRole('button', { name: 'Back' }).click();
+    await expect(names).toHaveText(['Vudirirova Pte Ltd']);
   });
 
   test('signed out, Save brings the login prompt', async ({ page }) => {
