@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { DesignerRecord, ReviewSummary } from '../../services/content';
+import { ReviewCard, ReviewSummaryBox } from '../shared/review-card';
+import type { DesignerDetailCtrl } from './designer-detail.ctrl';
+
+/** The firm profile's reviews page: the summary box and one row per review. */
+@Component({
+  selector: 'tvo-designer-reviews',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReviewCard, ReviewSummaryBox],
+  templateUrl: '../../templates/designers/designer-reviews.html',
+  styleUrl: './designer-pages.css',
+})
+export class DesignerReviewsPage {
+  readonly ctrl = input.required<DesignerDetailCtrl>();
+  readonly designer = input.required<DesignerRecord>();
+  readonly reviews = input<ReviewSummary[]>([]);
+}

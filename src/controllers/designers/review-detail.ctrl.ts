@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { LinkLanding } from '../../app/link-landing';
+import { CompileDirective, HidebarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Review, type ReviewRecord } from '../../services/content';
+import { Loading } from '../../services/popups';
+import { FirmHeader } from '../shared/firm-header';
+import { modalCtrl } from '../shared/modal.ctrl';
+import { RECOMMEND_QUESTION } from '../shared/review-card';
+import type { ImageDesc } from '../shared/viewer-captions';
+import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
+import { readFirst } from './designer-rules';
+
+export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
+
+type ReviewFirm = ReviewRecord['company'][number];
+
+/** One home owner's review of a design firm, in whichever section it was opened. */
+@Component({
+  selector: 'tvo-review-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock],
+  templateUrl: '../../templates/shared/reviews-details.html',
+  styleUrl: './review-detail.css',
+})
+export class ReviewDetailCtrl implements OnInit {
+  private readonly reviews = inject(Review);
+  private readonly loading = inject(Loading);
+  private readonly landing = inject(LinkLanding);
+  private readonly viewer = inject(modalCtrl);
+  readonly frame = inject(Frame);
+
+  readonly reviewId: string = inject(ActivatedRoute).snapshot.paramMap.get('reviewId') ?? '';
+  readonly recommendQuestion = RECOMMEND_QUESTION;
+  readonly adviceQuestion = ADVICE_QUESTION;
+
+  readonly review = signal<ReviewRecord | null>(null);
+  readonly status = signal<ScreenStatus>('loading');
+  readonly company = computed<ReviewFirm | null>(() => {
+    const list = this.review()?.company;
+    return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? list[0] : null;
+  });
+  readonly display = computed(() => {
+    const list = this.review()?.review_images;
+    return (Array.isArray(list) ? list : [])
+      .map((p: unknown) => ({ image: typeof p === 'string' ? p : String((p as { image?: unknown } | null)?.image ?? '') }))
+      .filter((p) => p.image !== '');
+  });
+  readonly imageDesc = computed<ImageDesc>(() => ({ name: `${this.review()?.name ?? ''}'s Review`, company: this.company()?.name ?? '' }));
+  readonly title = computed(() => (this.company() ? `Review of ${this.company()!.name}` : 'Review'));
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.status.set('loading');
+    void this.loading.show();
+    try {
+      const record = readFirst<ReviewRecord>(await this.reviews.getReview(this.reviewId));
+      if (!record) throw new Error('the reply holds no review');
+      this.review.set(record);
+      this.status.set('ready');
+    } catch (error) {
+      console.warn('[review] loading the review failed:', error instanceof Error ? error.message : error);
+      this.status.set('failed');
+    } finally {
+      void this.loading.hide();
+      this.landing.settled();
+    }
+  }
+
+  openPicture(index: number): void {
+    void this.viewer.openModal(index, { display: this.display(), imageDesc: this.imageDesc(), companyname: this.company()?.name ?? null });
+  }
+}
