@@ -28,7 +28,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   ReviewDetailCtrl: placeholder,
   GalleriesCtrl: placeholder,
   GallerySearchCtrl: placeholder,
-  LaunchesCtrl: placeholder,
+  LaunchesCtrl: () => import('../controllers/launches/launches.ctrl').then((m) => m.LaunchesCtrl),
   EventsCtrl: placeholder,
   DHCtrl: placeholder,
   ArticlesCtrl: placeholder,
