@@ -19,7 +19,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   UserSavesCtrl: placeholder,
   NewsfeedCtrl: placeholder,
   GalleryDetailCtrl: placeholder,
-  LaunchDetailCtrl: placeholder,
+  LaunchDetailCtrl: () => import('../controllers/launches/launch-detail.ctrl').then((m) => m.LaunchDetailCtrl),
   DesignDetailCtrl: placeholder,
   DesignerDetailCtrl: placeholder,
   ArticleDetailCtrl: placeholder,
