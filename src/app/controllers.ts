@@ -20,7 +20,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   NewsfeedCtrl: placeholder,
   GalleryDetailCtrl: placeholder,
   LaunchDetailCtrl: () => import('../controllers/launches/launch-detail.ctrl').then((m) => m.LaunchDetailCtrl),
-  DesignDetailCtrl: placeholder,
+  DesignDetailCtrl: () => import('../controllers/launches/design-detail.ctrl').then((m) => m.DesignDetailCtrl),
   DesignerDetailCtrl: placeholder,
   ArticleDetailCtrl: placeholder,
   ArticleStringDetailCtrl: placeholder,
