@@ -18,7 +18,7 @@ import { Store } from '../../services/stores';
 import { modalCtrl } from '../shared';
 import { LaunchCarousel } from './launch-carousel';
 import { counterTarget, countPackageView, descriptionParts, packageLaunchId, priceRows, shownProjects } from './launch-rules';
-import { LaunchStarRow } from './launch-star-row';
+import { StarRow } from '../shared/star-row';
 import { LaunchStatus } from './launch-status';
 import { PACKAGE_VARIANTS } from './launch-variants';
 
@@ -56,7 +56,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   selector: 'tvo-design-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, LaunchStarRow, LaunchStatus],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, LaunchStatus],
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./design-detail.css'],
 })

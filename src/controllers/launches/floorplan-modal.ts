@@ -2,7 +2,7 @@
  * The floor-plan viewer: one floor plan, whole, on a black ground, and the
  * design packages drawn for its flat type. Built anew at every opening.
  */
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,23 +24,29 @@ import { PackageBlock } from './package-block';
   styleUrl: './floorplan-modal.css',
 })
 export class FloorplanModal {
-  readonly imgUrl = input('');
-  readonly imgName = input('');
-  readonly floorplantype = input('');
-  readonly designs = input<readonly PackageSummary[]>([]);
-  readonly linkOf = input<(p: PackageSummary) => string | null>(() => null);
-  readonly onClose = input<() => void>(() => undefined);
-  readonly onPackage = input<(p: PackageSummary) => void>(() => undefined);
-
-  /** The heading shows when any package matches the type, also when none of them has a picture. */
-  readonly anyMatch = computed(() => matching(this.designs(), this.floorplantype()).length > 0);
-  readonly packages = computed(() => viewerPackages(this.designs(), this.floorplantype()));
+  // Set once, by the opening host, before the viewer first renders.
+  @Input() imgUrl = '';
+  @Input() imgName = '';
+  @Input() floorplantype = '';
+  @Input() designs: readonly PackageSummary[] = [];
+  @Input() linkOf: (p: PackageSummary) => string | null = () => null;
+  @Input() onClose: () => void = () => undefined;
+  @Input() onPackage: (p: PackageSummary) => void = () => undefined;
 
   constructor() {
     addIcons({ close });
   }
 
+  /** The heading shows when any package matches the type, also when none of them has a picture. */
+  get anyMatch(): boolean {
+    return matching(this.designs, this.floorplantype).length > 0;
+  }
+
+  get packages(): PackageSummary[] {
+    return viewerPackages(this.designs, this.floorplantype);
+  }
+
   closeModal(): void {
-    this.onClose()();
+    this.onClose();
   }
 }

@@ -1,41 +1,29 @@
 /**
- * The picture carousel of the launch and package screens: a slide box over
- * the pictures, each shown whole at a fixed height, with page dots. A tap on
- * a picture reports its position.
+ * The picture carousel of the launch and package screens: the shared slide
+ * box over the pictures, each shown whole at a fixed height, with a position
+ * line. A tap on a picture reports its position; `held` tells the host while
+ * a finger rests on the strip.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  ViewEncapsulation,
-  afterRenderEffect,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output, signal } from '@angular/core';
+import { Carousel } from '../shared/carousel';
 
 @Component({
   selector: 'tvo-launch-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  imports: [Carousel],
   host: { class: 'tvo-launch-carousel' },
   template: `
-    <div class="swiper" #box>
-      <div class="swiper-wrapper">
-        @for (p of pictures(); track $index) {
-          <div class="swiper-slide">
-            <button type="button" class="tvo-launch-carousel__pic" [attr.aria-label]="'Open picture ' + ($index + 1) + ' of ' + pictures().length" (click)="opened.emit($index)">
-              <img [src]="p.image" [alt]="alt()" [attr.loading]="$index ? 'lazy' : null" />
-            </button>
-          </div>
-        }
-      </div>
-      <div class="swiper-pagination" #dots></div>
-    </div>
+    <tvo-carousel [items]="pictures()" [label]="alt() + ' pictures'" [(active)]="active" (held)="held.emit($event)">
+      <ng-template let-p let-i="index">
+        <button type="button" class="tvo-launch-carousel__pic" [attr.aria-label]="'Open picture ' + (i + 1) + ' of ' + pictures().length" (click)="opened.emit(i)">
+          <img [src]="p.image" [alt]="alt()" [attr.loading]="i ? 'lazy' : null" />
+        </button>
+      </ng-template>
+    </tvo-carousel>
+    @if (pictures().length > 1) {
+      <span class="tvo-launch-carousel__pos" aria-hidden="true">{{ active() + 1 }} / {{ pictures().length }}</span>
+    }
   `,
   styleUrl: './launch-carousel.css',
 })
@@ -43,25 +31,6 @@ export class LaunchCarousel {
   readonly pictures = input<readonly { image: string }[]>([]);
   readonly alt = input('');
   readonly opened = output<number>();
-
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  private readonly dots = viewChild.required<ElementRef<HTMLElement>>('dots');
-  private swiper: Swiper | null = null;
-
-  constructor() {
-    afterRenderEffect(() => {
-      const count = this.pictures().length;
-      this.swiper?.destroy(true, false);
-      this.swiper = count
-        ? new Swiper(this.box().nativeElement, {
-            modules: [Pagination],
-            pagination: { el: this.dots().nativeElement, clickable: false },
-            nested: true,
-            observer: true,
-            resizeObserver: true,
-          })
-        : null;
-    });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
-  }
+  readonly held = output<boolean>();
+  readonly active = signal(0);
 }

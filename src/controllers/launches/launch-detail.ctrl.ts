@@ -276,6 +276,7 @@ export class LaunchDetailCtrl {
         onPackage: (p: PackageSummary) => void this.fromFloorPlan(p),
       },
       cssClass: 'tvo-floorplan-modal',
+      htmlAttributes: { 'aria-label': imgName || 'Floor plan' },
     });
     this.floorplanModal = modal;
     void modal.onDidDismiss().then(() => {

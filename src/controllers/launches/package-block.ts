@@ -5,12 +5,12 @@
  */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PackageSummary } from '../../services/content';
-import { LaunchStarRow } from './launch-star-row';
+import { StarRow } from '../shared/star-row';
 
 @Component({
   selector: 'tvo-package-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LaunchStarRow],
+  imports: [StarRow],
   template: `
     @let p = pkg();
     <a class="tvo-pkg" [attr.href]="href()" (click)="open($event)">
@@ -23,7 +23,7 @@ import { LaunchStarRow } from './launch-star-row';
         <span class="tvo-pkg__thumb"><img [src]="thumb()" alt="" loading="lazy" /></span>
         <span class="tvo-pkg__firm">
           <span class="tvo-pkg__name">{{ p.companyname }}</span>
-          <span class="tvo-pkg__rating"><tvo-launch-stars [stars]="p.overall" /> Reviews({{ p.reviewcount }}): {{ p.avgoverall }}</span>
+          <span class="tvo-pkg__rating"><tvo-star-row [stars]="p.overall" /> Reviews({{ p.reviewcount }}): {{ p.avgoverall }}</span>
         </span>
       </span>
       <span class="tvo-pkg__foot">
