@@ -181,6 +181,13 @@ test.describe('launch detail', () => {
     await expect(feed.locator('.tvo-pkg')).toHaveCount(1);
     await feed.locator('.tvo-pkg').click();
     await expectState(page, 'main.newsfeed-design-detail');
+
+    // A launch without flat types shows no type bars; both pages stay filtered by "-".
+    await openApp(page, '/main/launches/210');
+    await expect(page.locator('.tvo-launch__specs').last()).toContainText('Queenstown Dawson Crest');
+    const last = page.locator('tvo-launch-detail').last();
+    await expect(last.locator('.tvo-launch__types')).toHaveCount(0);
+    await expect(last.locator('#launch-page-2 .tvo-launch__results')).toHaveText('RESULTS: (1)');
   });
 
   test('a failed launch request shows a way back and a retry that loads it', async ({ page }) => {
@@ -269,8 +276,10 @@ test.describe('design package', () => {
     await openApp(page, '/main/launches/201/design/3001');
     await expect(page.locator('.tvo-package__prices')).toBeVisible();
     await expect.poll(() => counted.length).toBe(1);
+    // Another package of the same kind of screen is a screen of its own, not the last one again.
+    const second = ((await (await page.request.get('/api/sub/?designid=3002')).json()) as Rec[])[0];
     await openApp(page, '/main/launches/201/design/3002');
-    await expect(page.locator('.tvo-package__prices').last()).toBeVisible();
+    await expect(page.locator('tvo-design-detail tvo-nav-bar ion-title').last()).toHaveText(String(second['name']));
     // The news-feed copy has no launch in its address; package 3007 belongs to launch 202.
     await openApp(page, '/main/newsfeed/design/3007');
     await expect(page.locator('.tvo-package__prices').last()).toBeVisible();
@@ -280,6 +289,8 @@ test.describe('design package', () => {
       ['launchpackage', '202'],
     ]);
     expect(await page.evaluate(() => [sessionStorage.getItem('launchpackage201'), sessionStorage.getItem('launchpackage202')])).toEqual(['1', '1']);
+    const views = (await platformCalls(page)).filter((c) => c.facility === 'webAnalytics' && c.op === 'pageview').map((c) => c.args[0]);
+    expect(views.filter((v) => v === '3D Design Inner' || v === 'Gallery Inner')).toEqual(Array(3).fill(['3D Design Inner', 'Gallery Inner']).flat());
     // The firm link of the news-feed copy stays in its section.
     await page.locator('.tvo-package__firm-name').last().click();
     await expectState(page, 'main.newsfeed-designer-detail');
