@@ -96,6 +96,8 @@ export class LaunchesCtrl {
     this.service.getLaunches().then(
       (reply) => {
         const list = Array.isArray(reply) ? reply.filter((l) => l !== null && typeof l === 'object') : [];
+        // On a cold start the user's lists may have come in after the entry read them.
+        this.readShortlist();
         this.launches.set(list);
         this.total.set(list.length);
       },
@@ -108,6 +110,11 @@ export class LaunchesCtrl {
 
   ionViewWillEnter(): void {
     this.frame.pageView('Launches', 'Launches');
+    this.readShortlist();
+  }
+
+  /** The signed-in user's shortlist from the session; without a user it is not read. */
+  private readShortlist(): void {
     const user = readUser(this.auth);
     this.signedIn.set(user !== null);
     if (user) this.shortlists.set(readList<ShortlistEntry>(this.store, 'shortlisted'));
