@@ -117,6 +117,12 @@ test.describe('launch detail', () => {
     await expect(page.locator('.tvo-launch__specs')).toContainText('Tengah Garden Vines');
     await expect(page.locator('.tvo-launch__shortlist')).toHaveText('Shortlist 0/3');
     await checkScreen(page);
+    // Signed out, the bar leads to the login prompt.
+    await page.locator('.tvo-launch__shortlist').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText("You're not logged in");
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await expect(prompt).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Floor Plans' }).click();
     const plansPage = page.locator('#launch-page-1');
@@ -200,6 +206,16 @@ test.describe('launch detail', () => {
     fail = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.tvo-launch__specs')).toContainText('Tengah Parkview Terraces');
+  });
+
+  test('a package reply without a record shows the failure state, and the way back leads to the launches', async ({ page }) => {
+    await page.route((u) => u.pathname === '/api/sub/' && u.searchParams.get('designid') === '3004', (route) => route.fulfill({ json: [] }));
+    await openApp(page, '/main/launches/201/design/3004');
+    await expect(page.getByText('The content could not be loaded.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.tvo-package__quote')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expectState(page, 'main.launches');
   });
 });
 
