@@ -252,6 +252,23 @@ test.describe('shortlist from the launch screen', () => {
   });
 });
 
+test('a cold start straight into the listing shows the ribbons once the user\'s lists come in', async ({ page }) => {
+  const user = await signUpAndIn(page);
+  expect((await page.request.post(`/api/userfunction/?type=saveit&category=launch&userid=${user['id']}&itemid=202`)).ok()).toBe(true);
+  await page.goto('/');
+  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
+  // The user's lists arrive well after the launches.
+  await page.route((u) => u.pathname === '/api/main/favs', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.goto('/#/main/launches');
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(10);
+  await expect(tiles(page).nth(1).locator('.tvo-launches__ribbon')).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('.tvo-launches__ribbon')).toHaveCount(1);
+});
+
 test.describe('design package', () => {
   test('prices, description and inclusions; a price sheet in the in-app browser; reviews and projects', async ({ page }) => {
     const pkg = ((await (await page.request.get('/api/sub/?designid=3001')).json()) as Rec[])[0];
