@@ -1,0 +1,320 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { ModalController } from '@ionic/angular/modal-controller';
+import Swiper from 'swiper';
+import { LinkLanding } from '../../app/link-landing';
+import type { StateRouteData } from '../../app/routes';
+import { StateService } from '../../app/state.service';
+import { HidebarDirective } from '../../directives';
+import { Collections } from '../../frame/collections';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Launches, type FloorPlan, type LaunchRecord, type PackageSummary, type ShortlistEntry } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Loading } from '../../services/popups';
+import { Auth, Store, readList, readUser } from '../../services/stores';
+import { modalCtrl, modalNoslideCtrl } from '../shared';
+import { FloorplanModal } from './floorplan-modal';
+import { LaunchCarousel } from './launch-carousel';
+import { firstType, hasTypes, inShortlist, matching, matchingPlans, packageBlocks } from './launch-rules';
+import { LaunchStatus } from './launch-status';
+import { LAUNCH_VARIANTS } from './launch-variants';
+import { PackageBlock } from './package-block';
+
+/** The launch record as the screen keeps it: every list present. */
+function tidyLaunch(raw: unknown): LaunchRecord | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const r = raw as Partial<LaunchRecord>;
+  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
+  return {
+    ...(r as LaunchRecord),
+    display: list(r.display),
+    maps: list(r.maps),
+    floorplans: list(r.floorplans),
+    designs: list(r.designs),
+    floorplantype: Array.isArray(r.floorplantype) ? r.floorplantype.map(String) : [],
+  };
+}
+
+export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Packages'] as const;
+
+/**
+ * One property launch in three swipeable sections: its specifications with
+ * pictures and site maps, its floor plans, and the design packages drawn for
+ * its flat types. Serves the launches and the news-feed copies.
+ */
+@Component({
+  selector: 'tvo-launch-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonContent, NavBar, HidebarDirective, LaunchCarousel, LaunchStatus, PackageBlock],
+  templateUrl: '../../templates/launches/launch.html',
+  styleUrls: ['./launch-detail.css'],
+})
+export class LaunchDetailCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly frame = inject(Frame);
+  private readonly collections = inject(Collections);
+  private readonly state = inject(StateService);
+  private readonly auth = inject(Auth);
+  private readonly store = inject(Store);
+  private readonly platform = inject(PLATFORM);
+  private readonly service = inject(Launches);
+  private readonly loading = inject(Loading);
+  private readonly landing = inject(LinkLanding);
+  private readonly modals = inject(ModalController);
+  private readonly viewer = inject(modalCtrl);
+  private readonly singleViewer = inject(modalNoslideCtrl);
+
+  readonly page = (this.route.snapshot.data as StateRouteData).state.page;
+  readonly variant = LAUNCH_VARIANTS[this.page] ?? LAUNCH_VARIANTS['templates/launches/launch'];
+  readonly launchId = this.route.snapshot.paramMap.get('launchId') ?? '';
+
+  readonly titles = SECTION_TITLES;
+  readonly launch = signal<LaunchRecord | null>(null);
+  readonly failed = signal(false);
+  readonly display = computed(() => this.launch()?.display ?? []);
+  readonly floorplans = computed(() => this.launch()?.floorplans ?? []);
+  readonly designs = computed(() => this.launch()?.designs ?? []);
+  readonly imageDesc = computed(() => ({ name: this.launch()?.name ?? '' }));
+  readonly types = computed(() => this.launch()?.floorplantype ?? []);
+  readonly showTypes = computed(() => hasTypes(this.types()));
+  readonly filterCatFP = signal('');
+  readonly filterCatD = signal('');
+  readonly isShortlisted = signal(0);
+  readonly signedIn = signal(false);
+  /** The shortlist count is known once the session list was read or a shortlist toggle went through. */
+  private readonly countKnown = signal(false);
+  readonly section = signal(0);
+
+  readonly shownPlans = computed(() => matchingPlans(this.floorplans(), this.filterCatFP()));
+  readonly matchingDesigns = computed(() => matching(this.designs(), this.filterCatD()));
+  readonly packageList = computed(() => packageBlocks(this.designs(), this.filterCatD(), this.variant.hidePictureless));
+  readonly typeCounts = computed(() => new Map(this.types().map((t) => [t, matching(this.designs(), t).length])));
+  readonly showShortlistBar = computed(() => this.variant.shortlistAlways || this.signedIn());
+  readonly shortlistCount = computed(() =>
+    this.countKnown() ? String(this.collections.shortlistedlength()) : this.variant.shortlistAlways ? '0' : '',
+  );
+
+  readonly specRows = computed(() => {
+    const l = this.launch();
+    if (!l) return [];
+    const rows: [string, unknown][] = [
+      ['Project Name', l.name],
+      ['Project Type', l.type],
+      ['Town Name', l.town],
+      ['Launch Date', l.launchdate],
+      ['Est. Complete Date', l.completedate],
+      ['Lease in Years', l.lease],
+      ['Total Units', l.totalunits],
+      ['Total Blocks', l.totalblocks],
+      ['Types of Size and Units', l.floorplantypes],
+      ['Highest Floor', l.highestfloor],
+    ];
+    return rows.map(([label, value]) => ({ label, value: value === null || value === undefined ? '' : String(value) }));
+  });
+
+  private readonly pagesEl = viewChild<ElementRef<HTMLElement>>('pages');
+  private swiper: Swiper | null = null;
+  private swiperEl: HTMLElement | null = null;
+  private floorplanModal: HTMLIonModalElement | null = null;
+
+  constructor() {
+    const user = readUser<{ id: string | number }>(this.auth);
+    this.signedIn.set(user !== null);
+    let shortlistedArr: ShortlistEntry[] | null = null;
+    if (user) {
+      shortlistedArr = readList<ShortlistEntry>(this.store, 'shortlisted');
+      if (shortlistedArr) {
+        this.collections.shortlistedlength.set(shortlistedArr.length);
+        this.countKnown.set(true);
+      }
+    }
+    this.load(shortlistedArr);
+
+    afterRenderEffect(() => {
+      const el = this.pagesEl()?.nativeElement ?? null;
+      // Read so that the height follows the filters and the record.
+      this.shownPlans();
+      this.packageList();
+      this.launch();
+      if (el !== this.swiperEl) {
+        this.swiper?.destroy(true, false);
+        this.swiper = null;
+        this.swiperEl = el;
+        if (el) {
+          this.swiper = new Swiper(el, {
+            autoHeight: true,
+            initialSlide: this.section(),
+            observer: true,
+            observeParents: true,
+            resizeObserver: true,
+            on: { slideChange: (s) => this.section.set(s.activeIndex) },
+          });
+        }
+      } else {
+        this.swiper?.updateAutoHeight(0);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.swiper?.destroy(true, false);
+      void this.floorplanModal?.dismiss();
+    });
+  }
+
+  /** Asks for the launch; on any outcome the overlay comes down and a deep link is told. */
+  load(shortlistedArr: ShortlistEntry[] | null = readList<ShortlistEntry>(this.store, 'shortlisted')): void {
+    this.failed.set(false);
+    void this.loading.show();
+    this.service.getLaunch(this.launchId).then(
+      (reply) => {
+        void this.loading.hide();
+        this.landing.settled();
+        const record = tidyLaunch(Array.isArray(reply) ? reply[0] : null);
+        if (!record) {
+          console.warn('[launches] the launch reply holds no launch:', this.launchId);
+          this.failed.set(true);
+          return;
+        }
+        const first = firstType(record.floorplantype);
+        this.filterCatFP.set(first);
+        this.filterCatD.set(first);
+        const marked = this.signedIn() && inShortlist(shortlistedArr, this.launchId) ? 1 : 0;
+        record.isShortlisted = marked;
+        this.isShortlisted.set(marked);
+        this.launch.set(record);
+        this.platform.screenAnalytics.startScreen(String(record.type ?? ''));
+      },
+      (error: unknown) => {
+        void this.loading.hide();
+        this.landing.settled();
+        console.warn('[launches] loading the launch failed:', error instanceof Error ? error.message : error);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.frame.pageView('Launch Inner');
+  }
+
+  goBack(): void {
+    this.frame.goBack();
+  }
+
+  showSection(index: number): void {
+    if (index === 1 || index === 2) this.frame.trackPayInfo();
+    this.frame.gaTrack('Launches', 'View Segment', ['General Specs', 'Floor Plans', '3D Drawings'][index]);
+    this.section.set(index);
+    this.swiper?.slideTo(index);
+  }
+
+  /** Swiping between the sections is off while a finger rests on an inner horizontal strip. */
+  mouseoverWideDiv(): void {
+    if (this.swiper) this.swiper.allowTouchMove = false;
+  }
+
+  mouseleaveWideDiv(): void {
+    if (this.swiper) this.swiper.allowTouchMove = true;
+  }
+
+  openPicture(index: number): void {
+    void this.viewer.openModal(index, { display: this.display(), imageDesc: this.imageDesc() });
+  }
+
+  openMap(map: { image: string; name: string }): void {
+    void this.singleViewer.openModal(map.image, map.name, this.imageDesc());
+  }
+
+  async shortlist(): Promise<void> {
+    const launch = this.launch();
+    if (!launch) return;
+    const user = this.frame.user() ?? readUser<{ id: string | number }>(this.auth);
+    const outcome = await this.collections.shortlistLaunch('saveit', 'launch', launch.id, user?.id ?? '', launch);
+    if (outcome.done) {
+      this.countKnown.set(true);
+      this.isShortlisted.set(outcome.mark ? 1 : 0);
+    }
+  }
+
+  filterByFP(type: string): void {
+    this.filterCatFP.set(type);
+    this.frame.trackPayInfo();
+  }
+
+  filterByD(type: string): void {
+    this.filterCatD.set(type);
+    this.frame.trackPayInfo();
+  }
+
+  /** Opens the floor-plan viewer with this plan; each opening builds the viewer anew. */
+  async openModal(imgUrl: string, imgName: string, floorplantype: string): Promise<void> {
+    this.frame.gaTrack('Launches', 'View Floor Plan', '');
+    await this.closeModal();
+    const modal = await this.modals.create({
+      component: FloorplanModal,
+      componentProps: {
+        imgUrl,
+        imgName,
+        floorplantype,
+        designs: this.designs(),
+        linkOf: (p: PackageSummary) => this.packageHref(p),
+        onClose: () => void this.closeModal(),
+        onPackage: (p: PackageSummary) => void this.fromFloorPlan(p),
+      },
+      cssClass: 'tvo-floorplan-modal',
+      htmlAttributes: { 'aria-label': imgName || 'Floor plan' },
+    });
+    this.floorplanModal = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.floorplanModal === modal) this.floorplanModal = null;
+    });
+    await modal.present();
+  }
+
+  openPlan(plan: FloorPlan): void {
+    void this.openModal(plan.image, plan.name, plan.floorplantype);
+  }
+
+  async closeModal(): Promise<void> {
+    const modal = this.floorplanModal;
+    this.floorplanModal = null;
+    await modal?.dismiss();
+  }
+
+  private async fromFloorPlan(p: PackageSummary): Promise<void> {
+    await this.closeModal();
+    this.frame.gaTrack('Launches', 'View 3D Design', 'From Floor Plans');
+    this.openPackage(p);
+  }
+
+  fromPackages(p: PackageSummary): void {
+    this.frame.gaTrack('Launches', 'View 3D Design', 'From 3D Design');
+    this.openPackage(p);
+  }
+
+  private packageParams(p: PackageSummary): Record<string, string | number> {
+    return this.variant.packageWithLaunch ? { launchId: this.launchId, designId: p.id } : { designId: p.id };
+  }
+
+  packageHref(p: PackageSummary): string {
+    return this.state.href(this.variant.packageState, this.packageParams(p));
+  }
+
+  private openPackage(p: PackageSummary): void {
+    void this.state.go(this.variant.packageState, this.packageParams(p));
+  }
+}

@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { StateService } from '../../app/state.service';
+import { ShowbarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Launches, type LaunchListItem, type ShortlistEntry } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Auth, Store, readList, readUser } from '../../services/stores';
+import {
+  BTO_TYPE,
+  CONDO_TYPE,
+  PAGE_STEP,
+  type SortKey,
+  filteredLaunches,
+  loadMoreStep,
+  markShortlisted,
+  nextSort,
+  showsLoadMore,
+} from './launch-rules';
+
+export const DETAIL_STATE = 'main.launch-detail';
+const SHORTLIST_RECHECK_MS = 500;
+const SHORTLIST_RECHECKS = 20;
+
+/**
+ * The launch listing: one property type at a time, searched by name and
+ * sorted by name or completion date, ten more tiles at a time. The screen
+ * stays alive while the app runs, so its tab, sort, search and paging
+ * survive a visit elsewhere; only the shortlist is read again on each entry.
+ */
+@Component({
+  selector: 'tvo-launches',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, NavBar, ShowbarDirective],
+  templateUrl: '../../templates/launches/launches.html',
+  styleUrl: './launches.css',
+})
+export class LaunchesCtrl {
+  private readonly frame = inject(Frame);
+  private readonly state = inject(StateService);
+  private readonly auth = inject(Auth);
+  private readonly store = inject(Store);
+  private readonly platform = inject(PLATFORM);
+  private readonly service = inject(Launches);
+
+  readonly tabs = [
+    { label: 'BTO Launches', type: BTO_TYPE, track: 'BTO' },
+    { label: 'Condo Launches', type: CONDO_TYPE, track: 'Condominium' },
+  ] as const;
+  readonly sorts = [
+    { label: 'A - Z', key: 'name' },
+    { label: 'DATE', key: 'completedate' },
+  ] as const;
+
+  /** The reply list (null until it arrives). */
+  readonly launches = signal<LaunchListItem[] | null>(null);
+  readonly total = signal<number | null>(null);
+  readonly propertyType = signal<string>(BTO_TYPE);
+  readonly searchName = signal<string | null>(null);
+  readonly propertyName = signal<SortKey>('');
+  readonly reverse = signal(false);
+  readonly maxData = signal(PAGE_STEP);
+  readonly noMore = signal(false);
+  /** The signed-in user's shortlist, read anew on every entry; null without a user. */
+  readonly shortlists = signal<ShortlistEntry[] | null>(null);
+  readonly signedIn = signal(false);
+
+  /** The reply with its shortlist marks, recomputed whenever the shortlist is read again. */
+  private readonly marked = computed(() => {
+    const list = this.launches();
+    return list ? markShortlisted(list, this.shortlists()) : [];
+  });
+  readonly filtered = computed(() =>
+    filteredLaunches(this.marked(), {
+      propertyType: this.propertyType(),
+      search: this.searchName(),
+      propertyName: this.propertyName(),
+      reverse: this.reverse(),
+    }),
+  );
+  readonly shown = computed(() => this.filtered().slice(0, this.maxData()));
+  readonly loadMoreShown = computed(() => showsLoadMore(this.noMore(), this.filtered().length));
+
+  /** The request failed: the screen offers to ask again. */
+  readonly failed = signal(false);
+
+  constructor() {
+    this.load();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.recheck));
+  }
+
+  load(): void {
+    this.failed.set(false);
+    this.service.getLaunches().then(
+      (reply) => {
+        const list = Array.isArray(reply) ? reply.filter((l) => l !== null && typeof l === 'object') : [];
+        // On a cold start the user's lists may have come in after the entry read them.
+        this.readShortlist();
+        this.launches.set(list);
+        this.total.set(list.length);
+      },
+      (error: unknown) => {
+        console.warn('[launches] loading the launches failed:', error instanceof Error ? error.message : error);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.frame.pageView('Launches', 'Launches');
+    this.readShortlist();
+    this.awaitShortlist();
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.recheck);
+  }
+
+  private recheck?: ReturnType<typeof setTimeout>;
+
+  /**
+   * Right after a start with a signed-in user the frame may still be asking
+   * for the user's lists: look again a few times until they are in.
+   */
+  private awaitShortlist(tries = SHORTLIST_RECHECKS): void {
+    clearTimeout(this.recheck);
+    if (!this.signedIn() || this.shortlists() !== null || tries <= 0) return;
+    this.recheck = setTimeout(() => {
+      this.readShortlist();
+      this.awaitShortlist(tries - 1);
+    }, SHORTLIST_RECHECK_MS);
+  }
+
+  /** The signed-in user's shortlist from the session; without a user it is not read. */
+  private readShortlist(): void {
+    const user = readUser(this.auth);
+    this.signedIn.set(user !== null);
+    if (user) this.shortlists.set(readList<ShortlistEntry>(this.store, 'shortlisted'));
+  }
+
+  filterBy(type: string): void {
+    this.propertyType.set(type);
+    this.platform.webAnalytics.event('Launches', 'Filter', type, 1);
+  }
+
+  tab(tab: (typeof this.tabs)[number]): void {
+    this.filterBy(tab.type);
+    this.frame.gaTrack('Launches', 'Filter', tab.track);
+  }
+
+  sortBy(key: SortKey): void {
+    const next = nextSort({ propertyName: this.propertyName(), reverse: this.reverse() }, key);
+    this.reverse.set(next.reverse);
+    this.propertyName.set(next.propertyName);
+    this.platform.webAnalytics.event('Launches', 'Sort', key, 1);
+  }
+
+  sortIcon(key: SortKey): string {
+    if (this.propertyName() !== key) return 'img/icon-ascdesc.svg';
+    return this.reverse() ? 'img/icon-desc.svg' : 'img/icon-asc.svg';
+  }
+
+  sortLabel(label: string, key: SortKey): string {
+    if (this.propertyName() !== key) return `Sort by ${label}`;
+    return `Sort by ${label}, ${this.reverse() ? 'descending' : 'ascending'}`;
+  }
+
+  onSearch(event: Event): void {
+    this.searchName.set((event.target as HTMLInputElement).value);
+    this.onChange();
+  }
+
+  onChange(): void {
+    this.maxData.set(PAGE_STEP);
+    this.noMore.set(false);
+  }
+
+  searchTapped(): void {
+    this.frame.gaTrack('Launches', 'Search', '');
+  }
+
+  loadMore(event: Event): void {
+    const next = loadMoreStep(this.maxData(), this.total() ?? 0);
+    this.maxData.set(next.maxData);
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+    if (next.noMore) this.noMore.set(true);
+  }
+
+  href(launch: LaunchListItem): string {
+    return this.state.href(DETAIL_STATE, { launchId: launch.id });
+  }
+
+  open(event: Event, launch: LaunchListItem): void {
+    event.preventDefault();
+    void this.state.go(DETAIL_STATE, { launchId: launch.id });
+  }
+}
