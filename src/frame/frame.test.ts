@@ -274,4 +274,3 @@ describe('other shared operations', () => {
     expect(frame.formLoading()).toBe(false);
   });
 });
-});
