@@ -385,3 +385,50 @@ test.describe('TVO Recommends', () => {
     await expect(quiz(page).locator('.rq-banner')).toBeVisible();
   });
 });
+
+test.describe('signed in', () => {
+  const user = (contact: string) => ({
+    id: 41, user_email: 'mei@example.sg', first_name: 'Mei', contact, onboard_homestyle: 'Scandinavian', onboard_roomtype: 'Condominium',
+    onboard_budgetrange: ' ', companyid: ' ', address: '', accountstatus: '',
+  });
+
+  async function openAs(page: Page, stored: Record<string, unknown>, address = '/main/dizuvaradurid'): Promise<void> {
+    await page.goto('/');
+    await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), stored);
+    await openApp(page, address);
+  }
+
+  test('the quotation form is pre-filled; a stored number of 7 digits must be corrected first', async ({ page }) => {
+    await openAs(page, user('9123456'));
+    await openQuotation(page);
+    const f = form(page);
+    await expect(f.getByLabel('Name *')).toHaveValue('Mei');
+    await expect(f.getByLabel('Email Address *')).toHaveValue('mei@example.sg');
+    await expect(f.getByLabel('Style Preference *')).toHaveValue('Scandinavian');
+    await expect(f.locator('#qf-phone-msg')).toHaveText('Please enter a valid phone number');
+    // "Condominium" matches no tile, yet counts as filled.
+    await expect(f.locator('.lf-tile[aria-pressed=true]')).toHaveText(['Entire House']);
+    await f.getByRole('button', { name: 'Get Free Quotes' }).click();
+    await expect(f.locator('#qf-type-msg')).toHaveCount(0);
+    await expectAccessible(page, 'tvo-quotation-form');
+  });
+
+  test('the results screen sends the quotation of a user with an 8-digit number without typing', async ({ page }) => {
+    await page.goto('/');
+    const values = await page.request.get('/api/recommends/form');
+    const [one, two] = (await values.json()) as { img_name: string }[][];
+    const submit = await page.request.post('/api/recommends/form_submit', {
+      data: { selectedImages: [one[0].img_name, one[1].img_name, two[0].img_name, two[1].img_name], budgetRange: '30-150', time: 0.5 },
+    });
+    const { data_results: d } = (await submit.json()) as { data_results: Record<string, string | number> };
+    const query = new URLSearchParams(Object.entries(d).map(([k, v]) => [k, String(v)])).toString();
+    await openAs(page, user('91234567 (mobile)'), `/main/dizuvaradurid/results?${query}`);
+    const screen = page.locator('tvo-recommends-results');
+    await expect(screen.locator('[data-test=firm-block]').first()).toBeVisible();
+    await expect(screen.locator('[data-test=pdf-form] input')).toHaveValue('mei@example.sg');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/form/'));
+    await screen.getByRole('button', { name: 'GET FREE QUOTES' }).click();
+    await closeAlert(page, 'Submitted!');
+    expect((await sent).postDataJSON()).toMatchObject({ name: 'Mei', emailadd: 'mei@example.sg', contactno: 91234567, inputBudget: '150000', companyid: d['rcid'] });
+  });
+});
