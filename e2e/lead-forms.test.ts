@@ -25,9 +25,20 @@ async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** Resolves once the next modal has finished sliding in (so that axe sees it as the user does). */
+async function nextModalShown(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __modalShown?: Promise<void> };
+    w.__modalShown = new Promise((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true }));
+  });
+  return () => page.evaluate(() => (window as unknown as { __modalShown: Promise<void> }).__modalShown);
+}
+
 async function openMore(page: Page, entry: string): Promise<void> {
   await page.locator('ion-tab-button.tvo-more-tab:visible, ion-tab-button.tvo-more-tab-active:visible').first().click();
+  const shown = await nextModalShown(page);
   await page.locator('ion-popover').getByText(entry).click();
+  await shown();
 }
 
 async function openQuotation(page: Page): Promise<void> {
@@ -271,7 +282,9 @@ test.describe('TVO Recommends', () => {
     await openApp(page);
     await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .tvo-menu-button').last().click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    const shown = await nextModalShown(page);
     await page.locator('ion-menu').getByText('TVO Recommends').click();
+    await shown();
     await expect(quiz(page).locator('.rq-pic').first()).toBeVisible();
   }
 

@@ -5,14 +5,10 @@
  * screen. A failed send goes back to the budget step with every choice kept.
  */
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmarkCircle, close } from 'ionicons/icons';
@@ -20,6 +16,7 @@ import { StateService } from '../../app/state.service';
 import { DIZUvaradurid, type QuizImage } from '../../services/content';
 import { Popups } from '../../services/popups';
 import { openFormModal } from '../shared/form-modal';
+import { FormBar, formLog } from '../shared/lead-form-parts';
 import {
   BUDGET_MAX, BUDGET_MIN, BUDGET_START, BUDGET_STEP, BUDGET_TICKS, PICK_COUNT, PICK_TWO, budgetLabel, buildQuizAnswers, checkedCount,
   quizPages, resultParams,
@@ -35,14 +32,12 @@ export const PROGRESS_MARKS = [
   { n: 4, top: 'Matching', bottom: 'Results' },
 ] as const;
 
-function log(message: string, detail?: unknown): void {
-  console.warn(`[recommends] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
-}
+const log = formLog('recommends');
 
 @Component({
   selector: 'tvo-recommends-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRange],
+  imports: [IonHeader, IonIcon, IonContent, FormBar, IonRange],
   templateUrl: '../../templates/dizuvaradurid/form.html',
   styleUrls: ['../shared/lead-forms.css', './recommends.css'],
 })

@@ -19,15 +19,14 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { DIZUvaradurid, type Id, type RecommendedFirm } from '../../services/content';
 import { Loading, Popups } from '../../services/popups';
+import { formLog } from '../shared/lead-form-parts';
 import { leadingDigits } from '../shared/quotation';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
 
 export const RESULTS_FAILED = 'Error! Something went wrong.';
 
-function log(message: string, detail?: unknown): void {
-  console.warn(`[recommends] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
-}
+const log = formLog('recommends');
 
 @Component({
   selector: 'tvo-recommends-results',

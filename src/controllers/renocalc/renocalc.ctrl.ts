@@ -5,13 +5,9 @@
  * report-sent page. A failed request keeps every answer.
  */
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -24,9 +20,10 @@ import { Frame } from '../../frame/frame.service';
 import { RenoCalc, type CalculatorRates, type CalculatorReport, type Id } from '../../services/content';
 import { Loading, Popups } from '../../services/popups';
 import { openFormModal } from '../shared/form-modal';
+import { ChoiceTiles, FormBar, formLog } from '../shared/lead-form-parts';
 import { isEmail } from '../shared/quotation';
 import {
-  LEVELS, ROOM_PAGES, buildAnswers, emptyGeneral, generalMessages, generalValid, initialWorkChoice, lightLevels, pageHead, pageList,
+  LEVELS, ROOM_PAGES, SECTIONS, buildAnswers, chosenRooms, emptyGeneral, generalMessages, generalValid, initialWorkChoice, lightLevels, pageHead, pageList,
   percentage, rateOf, sectionOf, type GeneralAnswers, type Level, type Section, type Work, type WorkChoice, type WorkLevels,
 } from './renocalc-rules';
 
@@ -48,14 +45,12 @@ export const PAGE_ICONS: Record<string, string> = {
 export type CalcStage = 'cover' | 'questions' | 'result' | 'sent';
 type RelatedArticle = NonNullable<CalculatorReport['related_articles']>[number];
 
-function log(message: string, detail?: unknown): void {
-  console.warn(`[renocalc] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
-}
+const log = formLog('renocalc');
 
 @Component({
   selector: 'tvo-renocalc',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CompileDirective],
+  imports: [IonHeader, IonIcon, IonContent, FormBar, ChoiceTiles, CompileDirective],
   templateUrl: '../../templates/renocalc/renocalc.html',
   styleUrls: ['../shared/lead-forms.css', './renocalc.css'],
 })
@@ -72,6 +67,10 @@ export class renoCalcCtrl implements OnInit {
   readonly levels = LEVELS;
   readonly roomPages = ROOM_PAGES;
   readonly icons = PAGE_ICONS;
+  readonly statuses = ['New', 'Resale'];
+  readonly types = ['HDB', 'Condo'];
+  readonly typeIcons = { HDB: 'business', Condo: 'home-outline' };
+  readonly roomIcons = Object.fromEntries(SECTIONS.map((s) => [s.page, PAGE_ICONS[s.icon]]));
   readonly bedrooms = ['1', '2', '3', '4', '5 & More'];
   readonly bathrooms = ['1', '2', '3 & More'];
 
@@ -92,6 +91,7 @@ export class renoCalcCtrl implements OnInit {
   readonly articles = signal<RelatedArticle[]>([]);
 
   readonly messages = computed(() => generalMessages(this.general(), this.validated()));
+  readonly chosenRooms = computed(() => chosenRooms(this.general().rooms));
   readonly page = computed(() => (this.k() === 1 ? 'general_qns' : (this.pages()[this.k() - 1] ?? 'general_qns')));
   readonly head = computed(() => pageHead(this.page()));
   readonly section = computed<Section | undefined>(() => sectionOf(this.page()));

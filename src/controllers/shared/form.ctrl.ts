@@ -5,13 +5,9 @@
  * records the lead. A failed send keeps every entry, the floor plan included.
  */
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -24,6 +20,7 @@ import { Quotations, type Id } from '../../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM, PickCancelled, type PickedPhoto } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { openFormModal } from './form-modal';
+import { ChoiceTiles, FormBar, formLog } from './lead-form-parts';
 import {
   AREAS, HOME_STYLES, KEY_COLLECTION, LOAN_CHOICES, PROPERTY_STATUSES, PROPERTY_TYPES, FLOORPLAN_REFUSED,
   ORDERED_FIELDS, buildQuotation, checkFloorplan, fieldMessages, initialRooms, isComplete, prefill, sourceLabel, toggleArea,
@@ -38,14 +35,12 @@ const AREA_ICONS: Record<string, string> = {
   'Entire House': 'home-outline', 'Living or Dining Room': 'tv-outline', Kitchen: 'restaurant-outline', Bedroom: 'bed-outline', Bathroom: 'water-outline',
 };
 
-function log(message: string, detail?: unknown): void {
-  console.warn(`[quotation] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
-}
+const log = formLog('quotation');
 
 @Component({
   selector: 'tvo-quotation-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonIcon, IonContent, FormBar, ChoiceTiles],
   templateUrl: '../../templates/shared/form.html',
   styleUrl: './lead-forms.css',
 })
@@ -77,6 +72,7 @@ export class formCtrl implements OnInit {
   readonly submitted = signal(false);
   readonly sending = signal(false);
   readonly messages = computed(() => fieldMessages(this.entries(), this.submitted()));
+  readonly chosenTiles = computed(() => AREAS.filter((a) => this.rooms()[a]));
   /** The order in which the user first filled the four fields that follow it. */
   private readonly order: OrderedField[] = [];
   private source: SourceLabel | null = null;
