@@ -68,6 +68,21 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
   await (await chooser).setFiles(file);
 }
 
+/**
+ * Makes the first request to `url` fail the given way (a server error, or no
+ * answer at all) and lets the later ones through; returns the bodies sent.
+ */
+async function failFirst(page: Page, url: string, how: { status: number; body?: string } | 'failed' | 'timedout'): Promise<Record<string, unknown>[]> {
+  const bodies: Record<string, unknown>[] = [];
+  await page.route(url, async (route) => {
+    bodies.push(route.request().postDataJSON());
+    if (bodies.length > 1) return route.continue();
+    if (typeof how === 'string') return route.abort(how);
+    return route.fulfill({ status: how.status, contentType: 'application/json', body: how.body ?? '{}' });
+  });
+  return bodies;
+}
+
 const isQuotation = (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/formdev/');
 const isUpload = (r: Request) => r.method() === 'POST' && r.url().endsWith('/api/fileupload/');
 
@@ -143,16 +158,7 @@ test.describe('quotation form', () => {
     await openQuotation(page);
     await fillQuotation(page);
     await pickFile(page, { name: 'plan.png', mimeType: 'image/png', buffer: PNG });
-    const bodies: unknown[] = [];
-    let failed = false;
-    await page.route('**/api/formdev/', async (route) => {
-      bodies.push(route.request().postDataJSON());
-      if (!failed) {
-        failed = true;
-        return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
-      }
-      return route.continue();
-    });
+    const bodies = await failFirst(page, '**/api/formdev/', { status: 500, body: '{"error":"down"}' });
     await form(page).getByRole('button', { name: 'Get Free Quotes' }).click();
     await closeAlert(page, 'Error! Something went wrong.');
     await expect(form(page).getByLabel('Name *')).toHaveValue('Mei Tan');
@@ -234,16 +240,7 @@ test.describe('renovation calculator', () => {
     await c.getByRole('button', { name: 'Next' }).click();
     await expect(c.getByRole('heading', { name: 'Other Works' })).toBeVisible();
 
-    const bodies: unknown[] = [];
-    let failed = false;
-    await page.route('**/api/renocalc/calc_result', async (route) => {
-      bodies.push(route.request().postDataJSON());
-      if (!failed) {
-        failed = true;
-        return route.abort('failed');
-      }
-      return route.continue();
-    });
+    const bodies = await failFirst(page, '**/api/renocalc/calc_result', 'failed');
     await c.getByRole('button', { name: 'Next' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Please try again in awhile');
     await closeAlert(page, 'Error! Something went wrong.');
@@ -314,16 +311,7 @@ test.describe('TVO Recommends', () => {
     await expect(q.locator('.rq-ticks span')).toHaveText(['$30k', '$60k', '$90k', '$120k', '$150k']);
     await expectAccessible(page, 'tvo-recommends-form');
 
-    const bodies: Record<string, unknown>[] = [];
-    let failed = false;
-    await page.route('**/api/recommends/form_submit', async (route) => {
-      bodies.push(route.request().postDataJSON());
-      if (!failed) {
-        failed = true;
-        return route.fulfill({ status: 502, body: 'bad gateway' });
-      }
-      return route.continue();
-    });
+    const bodies = await failFirst(page, '**/api/recommends/form_submit', { status: 502, body: 'bad gateway' });
     await q.getByRole('button', { name: 'Finish' }).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Your answers could not be sent. Please try again.');
     await closeAlert(page, 'Error! Something went wrong.');
@@ -352,16 +340,7 @@ test.describe('TVO Recommends', () => {
     await quote.getByPlaceholder('Your Email Address').fill('mei@example.sg');
     await quote.getByPlaceholder('Your Contact Number').fill('91234567');
     await expect(quote.locator('.lf-msg')).toHaveCount(0);
-    let quoteFailed = false;
-    const quotes: Record<string, unknown>[] = [];
-    await page.route('**/api/form/', async (route) => {
-      quotes.push(route.request().postDataJSON());
-      if (!quoteFailed) {
-        quoteFailed = true;
-        return route.abort('timedout');
-      }
-      return route.continue();
-    });
+    const quotes = await failFirst(page, '**/api/form/', 'timedout');
     await quote.getByRole('button', { name: 'GET FREE QUOTES' }).click();
     await closeAlert(page, 'Error! Something went wrong.');
     await expect(quote.getByPlaceholder('Your Full Name')).toHaveValue('Mei Tan');
