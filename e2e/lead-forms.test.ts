@@ -134,6 +134,8 @@ test.describe('quotation form', () => {
     await closeAlert(page, 'Submitted!');
     await expect(form(page)).toHaveCount(0);
     expect(sends).toBe(1);
+    // The screen under the form is readable again once the popup and the form have gone.
+    await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
 
     await expect.poll(() => uploads.length).toBe(ids.length);
     for (const upload of uploads) expect((await upload.response())?.status()).toBe(200);
@@ -365,7 +367,7 @@ test.describe('TVO Recommends', () => {
     expect(sent['inputUserEmail']).toBe('mei@example.sg');
   });
 
-  test('closing the quiz and opening it again starts at step 1 with nothing chosen', async ({ page }) => {
+  test('closing the quiz and opening it again starts at step 1 with nothing chosen; the ends of the scale send 30-150', async ({ page }) => {
     await openQuiz(page);
     await quiz(page).locator('.rq-pic').nth(0).click();
     await quiz(page).getByRole('button', { name: 'Close the quiz' }).click();
@@ -375,6 +377,25 @@ test.describe('TVO Recommends', () => {
     await expect(quiz(page).locator('.rq-pic').first()).toBeVisible();
     await expect(quiz(page).locator('.rq-pic[aria-pressed=true]')).toHaveCount(0);
     await expect(quiz(page).locator('.rq-banner')).toBeVisible();
+
+    // Both handles moved to the ends of the scale send 30-150.
+    const q = quiz(page);
+    for (const step of [0, 1]) {
+      await q.locator('.rq-pic').nth(step).click();
+      await q.locator('.rq-pic').nth(step + 2).click();
+      await q.getByRole('button', { name: 'Next' }).click();
+    }
+    const knobs = q.locator('ion-range [role=slider]');
+    await expect(knobs).toHaveCount(2);
+    await knobs.nth(0).focus();
+    await page.keyboard.press('ArrowLeft');
+    await knobs.nth(1).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(q.locator('.rq-budget__now')).toHaveText('$30k - $150k');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/recommends/form_submit'));
+    await q.getByRole('button', { name: 'Finish' }).click();
+    expect((await sent).postDataJSON()['budgetRange']).toBe('30-150');
+    await expectState(page, 'main.dizuvaradurid-results');
   });
 });
 
