@@ -399,6 +399,35 @@ test.describe('TVO Recommends', () => {
   });
 });
 
+test('TVO Recommends closed while the answers travel: their late arrival opens no results', async ({ page }) => {
+  await openApp(page);
+  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .tvo-menu-button').last().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText('TVO Recommends').click();
+  const q = page.locator('tvo-recommends-form');
+  await expect(q.locator('.rq-pic').first()).toBeVisible();
+  for (const step of [0, 1]) {
+    await q.locator('.rq-pic').nth(step).click();
+    await q.locator('.rq-pic').nth(step + 1).click();
+    await q.getByRole('button', { name: 'Next' }).click();
+  }
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/recommends/form_submit'));
+  await page.route('**/api/recommends/form_submit', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await q.getByRole('button', { name: 'Finish' }).click();
+  await expect(q.getByRole('heading', { name: 'Processing Your Results' })).toBeVisible();
+  await q.getByRole('button', { name: 'Close the quiz' }).click();
+  await expect(q).toHaveCount(0);
+  release();
+  expect((await answered).ok()).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => document.documentElement.dataset['state'])).toBe('main.dizuvaradurid');
+});
+
 test.describe('signed in', () => {
   const user = (contact: string) => ({
     id: 41, user_email: 'mei@example.sg', first_name: 'Mei', contact, onboard_homestyle: 'Scandinavian', onboard_roomtype: 'Condominium',

@@ -4,7 +4,7 @@
  * the budget range, then the processing page; the answers lead to the results
  * screen. A failed send goes back to the budget step with every choice kept.
  */
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,7 +41,7 @@ const log = formLog('recommends');
   templateUrl: '../../templates/dizuvaradurid/form.html',
   styleUrls: ['../shared/lead-forms.css', './recommends.css'],
 })
-export class DIZUvaraduridFormCtrl implements OnInit {
+export class DIZUvaraduridFormCtrl implements OnInit, OnDestroy {
   private readonly service = inject(DIZUvaradurid);
   private readonly state = inject(StateService);
   private readonly popups = inject(Popups);
@@ -62,6 +62,8 @@ export class DIZUvaraduridFormCtrl implements OnInit {
   readonly range = signal<{ lower: number; upper: number }>({ ...BUDGET_START });
   readonly images = computed(() => (this.currStep() === 2 ? this.recommends_page_2() : this.recommends_page_1()));
   private sending = false;
+  /** The quiz was closed; answers that arrive later lead nowhere. */
+  private closed = false;
 
   constructor() {
     addIcons({ close, arrowBack, arrowForward, checkmarkCircle });
@@ -76,6 +78,10 @@ export class DIZUvaraduridFormCtrl implements OnInit {
       },
       (error) => log('the form values failed', error),
     );
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   closeTVORec(): void {
@@ -117,10 +123,12 @@ export class DIZUvaraduridFormCtrl implements OnInit {
     try {
       const params = resultParams(await this.service.submitForm(answers));
       if (!params) throw new Error('the reply has no results');
+      if (this.closed) return;
       await this.state.go('main.dizuvaradurid-results', params);
       await this.close();
     } catch (error) {
       log('the answers failed', error);
+      if (this.closed) return;
       this.currStep.set(3);
       await this.popups.alert(QUIZ_SEND_FAILED, QUIZ_NOT_SENT);
     } finally {
