@@ -275,12 +275,11 @@ test.describe('main frame', () => {
     await expect.poll(async () => (await platformCalls(page)).some((c) => c.facility === 'facebook' && c.op === 'logout')).toBe(true);
   });
 
-  test('the entries that are still to come say so', async ({ page }) => {
+  test('"Renovation Calculator" opens the calculator over the screen and is counted', async ({ page }) => {
     await openApp(page);
     await page.locator('ion-tab-button.tvo-more-tab').click();
     await page.locator('ion-popover').getByText('Renovation Calculator').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Coming soon');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('tvo-renocalc').getByRole('button', { name: 'START CALCULATING NOW' })).toBeVisible();
     expect(events(await platformCalls(page))).toContainEqual(['Bottom Navigation', 'Tap', 'Renovation Calculator', 1]);
     expect(await currentState(page)).toBe('main.dizuvaradurid');
   });

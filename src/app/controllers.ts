@@ -37,5 +37,5 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   SuppliersCtrl: placeholder,
   SupplierDetailCtrl: placeholder,
   DIZUvaraduridCtrl: placeholder,
-  DIZUvaraduridResultsCtrl: placeholder,
+  DIZUvaraduridResultsCtrl: () => import('../controllers/dizuvaradurid/results.ctrl').then((m) => m.DIZUvaraduridResultsCtrl),
 };

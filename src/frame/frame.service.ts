@@ -14,6 +14,7 @@ import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } f
 import { Loading, Popups } from '../services/popups';
 import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
 import { TncPopup } from './popups';
+import type { QuotationContext } from '../controllers/shared/quotation';
 
 /** The picture the frame shows for a user who has none. */
 export const DEFAULT_PROFILE_PICTURE = 'img/default-profile.jpg';
@@ -211,27 +212,39 @@ export class Frame {
     await popup.onDidDismiss();
   }
 
-  /** The quotation form (on its way: for now a short notice). */
-  async openQuotationForm(_context?: unknown): Promise<void> {
+  /**
+   * A fresh quotation form over the screen, for the host's design firm (if
+   * any). The More popover's "Free Quotes" icon spins until it shows.
+   */
+  async openQuotationForm(context?: QuotationContext): Promise<void> {
     this.formLoadingValue.set(true);
     try {
-      await this.comingSoon('The quotation request form is on its way.');
+      const { openForm } = await import('../controllers/shared/form.ctrl');
+      await openForm(this.modals, context ?? {});
+    } catch (error) {
+      logFailure('opening the quotation form')(error);
     } finally {
       this.formLoadingValue.set(false);
     }
   }
 
-  /** The designer-matching questionnaire (on its way: for now a short notice). */
-  openQuestionnaire(): Promise<void> {
-    return this.comingSoon('TVO Recommends is on its way.');
+  /** A fresh designer-matching questionnaire ("TVO Recommends") over the screen. */
+  async openQuestionnaire(): Promise<void> {
+    try {
+      const { openTVORec } = await import('../controllers/dizuvaradurid/form.ctrl');
+      await openTVORec(this.modals);
+    } catch (error) {
+      logFailure('opening the questionnaire')(error);
+    }
   }
 
-  /** The renovation cost calculator (on its way: for now a short notice). */
-  openCalculator(): Promise<void> {
-    return this.comingSoon('The renovation calculator is on its way.');
-  }
-
-  private comingSoon(text: string): Promise<void> {
-    return this.popups.alert(COMING_SOON, text);
+  /** A fresh renovation cost calculator over the screen. */
+  async openCalculator(): Promise<void> {
+    try {
+      const { openCalc } = await import('../controllers/renocalc/renocalc.ctrl');
+      await openCalc(this.modals);
+    } catch (error) {
+      logFailure('opening the calculator')(error);
+    }
   }
 }

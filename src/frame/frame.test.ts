@@ -3,7 +3,7 @@ import { FacebookEventNames, FacebookParameterNames } from '../services/platform
 import { CLIENT_ID_KEY, readList } from '../services/stores';
 import { DEFAULT_PROFILE_PICTURE, LOGOUT_QUESTION, makeSeed, parseUnreadCount } from './frame.service';
 import { TncPopup } from './popups';
-import { deferred, frameWithFakes } from './test-fakes';
+import { deferred, fakeModal, frameWithFakes } from './test-fakes';
 
 const FAVS = {
   unread_count: 2,
@@ -275,12 +275,16 @@ describe('other shared operations', () => {
     expect(options['cssClass']).toContain('recommends_tnc');
   });
 
-  it('the quotation form entry spins while it opens', async () => {
+  it('the quotation form entry spins until the fresh form shows', async () => {
     const f = frameWithFakes();
     const frame = f.frame();
     const shown = deferred<void>();
-    f.popups.alert.mockReturnValue(shown.promise);
-    const opening = frame.openQuotationForm();
+    const modal = { ...fakeModal(), present: vi.fn(() => shown.promise) };
+    f.modals.create.mockResolvedValueOnce(modal);
+    const opening = frame.openQuotationForm({ companyid: 7 });
+    expect(frame.formLoading()).toBe(true);
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(f.modals.create.mock.calls[0][0]['componentProps']).toMatchObject({ context: { companyid: 7 } });
     expect(frame.formLoading()).toBe(true);
     shown.resolve();
     await opening;
