@@ -5,6 +5,8 @@ import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } fr
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
+import { LEAD_FORMS } from '../frame/lead-forms';
+import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
@@ -32,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void watchOverlayRelease(document)),
     // Browser only: window.__tovarin.modals opens the shared modals.
     provideModalHooks(),
+    { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
   ],
 };

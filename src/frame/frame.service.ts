@@ -15,6 +15,7 @@ import { Loading, Popups } from '../services/popups';
 import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
 import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
+import { LEAD_FORMS } from './lead-forms';
 
 /** The picture the frame shows for a user who has none. */
 export const DEFAULT_PROFILE_PICTURE = 'img/default-profile.jpg';
@@ -51,6 +52,7 @@ export class Frame {
   private readonly account = inject(Account);
   private readonly designers = inject(Designers);
   private readonly modals = inject(ModalController);
+  private readonly leadForms = inject(LEAD_FORMS);
 
   private readonly userValue = signal<UserRecord | null>(null);
   private readonly unreadValue = signal<number | null>(null);
@@ -219,8 +221,7 @@ export class Frame {
   async openQuotationForm(context?: QuotationContext): Promise<void> {
     this.formLoadingValue.set(true);
     try {
-      const { openForm } = await import('../controllers/shared/form.ctrl');
-      await openForm(this.modals, context ?? {});
+      await this.leadForms.quotation(this.modals, context ?? {});
     } catch (error) {
       logFailure('opening the quotation form')(error);
     } finally {
@@ -231,8 +232,7 @@ export class Frame {
   /** A fresh designer-matching questionnaire ("TVO Recommends") over the screen. */
   async openQuestionnaire(): Promise<void> {
     try {
-      const { openTVORec } = await import('../controllers/dizuvaradurid/form.ctrl');
-      await openTVORec(this.modals);
+      await this.leadForms.questionnaire(this.modals);
     } catch (error) {
       logFailure('opening the questionnaire')(error);
     }
@@ -241,8 +241,7 @@ export class Frame {
   /** A fresh renovation cost calculator over the screen. */
   async openCalculator(): Promise<void> {
     try {
-      const { openCalc } = await import('../controllers/renocalc/renocalc.ctrl');
-      await openCalc(this.modals);
+      await this.leadForms.calculator(this.modals);
     } catch (error) {
       logFailure('opening the calculator')(error);
     }

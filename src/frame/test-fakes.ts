@@ -13,6 +13,8 @@ import { Loading, Popups } from '../services/popups';
 import { Auth, MemoryStorage, Store } from '../services/stores';
 import { Collections } from './collections';
 import { Frame } from './frame.service';
+import { LAZY_LEAD_FORMS } from '../app/lead-form-loaders';
+import { LEAD_FORMS } from './lead-forms';
 
 /** A promise whose outcome the test decides. */
 export function deferred<T>() {
@@ -84,6 +86,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     { provide: Designers, useValue: designers },
     { provide: UserFunctions, useValue: server },
     { provide: ModalController, useValue: modals },
+    { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
     { provide: Frame, useClass: Frame },
     { provide: Collections, useClass: Collections },
   ];

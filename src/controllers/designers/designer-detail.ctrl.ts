@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
 import { appOrigin } from '../../app/embed-whitelist';
 import { LinkLanding } from '../../app/link-landing';
-import type { StateRouteData } from '../../app/routes';
+import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective } from '../../directives';
 import { Collections } from '../../frame/collections';
@@ -34,7 +34,8 @@ import { type Slide, readFirst, savedMark, slides, websiteUrl } from './designer
 import { designerVariant } from './designer-variants';
 
 export type DesignerSegment = 'info' | 'reviews' | 'projects';
-export type ProjectSet = 'residential' | 'commercial';
+export type { ProjectSet } from './designer-page-host';
+import type { DesignerPageHost, ProjectSet } from './designer-page-host';
 
 export const CONTEST_BANNER = 'img/inner-contest-banner.png';
 
@@ -61,7 +62,7 @@ export interface FirmQuotationContext {
   templateUrl: '../../templates/designers/designer.html',
   styleUrl: './designer-detail.css',
 })
-export class DesignerDetailCtrl implements OnInit {
+export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   private readonly route = inject(ActivatedRoute);
   private readonly designers = inject(Designers);
   private readonly loading = inject(Loading);

@@ -3,7 +3,7 @@ import { CompileDirective } from '../../directives';
 import type { DesignerRecord } from '../../services/content';
 import { StarRow } from '../shared/star-row';
 import { branches, otherAwards } from './designer-rules';
-import type { DesignerDetailCtrl } from './designer-detail.ctrl';
+import type { DesignerPageHost } from './designer-page-host';
 
 /** The firm profile's "Designer Info" page: scores, branches, description and awards. */
 @Component({
@@ -14,7 +14,7 @@ import type { DesignerDetailCtrl } from './designer-detail.ctrl';
   styleUrl: './designer-pages.css',
 })
 export class DesignerInfoPage {
-  readonly ctrl = input.required<DesignerDetailCtrl>();
+  readonly ctrl = input.required<DesignerPageHost>();
   readonly designer = input.required<DesignerRecord>();
   readonly branches = computed(() => branches(this.designer()));
   readonly otherAwards = computed(() => otherAwards(this.designer().textawards));

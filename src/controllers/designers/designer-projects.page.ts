@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ProjectSummary } from '../../services/content';
-import type { DesignerDetailCtrl } from './designer-detail.ctrl';
+import type { DesignerPageHost } from './designer-page-host';
 
 /** The firm profile's projects page: residential or commercial projects as cards. */
 @Component({
@@ -13,7 +13,7 @@ import type { DesignerDetailCtrl } from './designer-detail.ctrl';
   styleUrl: './designer-pages.css',
 })
 export class DesignerProjectsPage {
-  readonly ctrl = input.required<DesignerDetailCtrl>();
+  readonly ctrl = input.required<DesignerPageHost>();
   readonly projects = input<ProjectSummary[]>([]);
   readonly commercial = input<ProjectSummary[]>([]);
   readonly shown = computed(() => (this.ctrl().projectSet() === 'residential' ? this.projects() : this.commercial()));

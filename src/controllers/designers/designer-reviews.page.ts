@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { DesignerRecord, ReviewSummary } from '../../services/content';
 import { ReviewCard, ReviewSummaryBox } from '../shared/review-card';
-import type { DesignerDetailCtrl } from './designer-detail.ctrl';
+import type { DesignerPageHost } from './designer-page-host';
 
 /** The firm profile's reviews page: the summary box and one row per review. */
 @Component({
@@ -12,7 +12,7 @@ import type { DesignerDetailCtrl } from './designer-detail.ctrl';
   styleUrl: './designer-pages.css',
 })
 export class DesignerReviewsPage {
-  readonly ctrl = input.required<DesignerDetailCtrl>();
+  readonly ctrl = input.required<DesignerPageHost>();
   readonly designer = input.required<DesignerRecord>();
   readonly reviews = input<ReviewSummary[]>([]);
 }

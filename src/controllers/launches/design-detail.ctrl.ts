@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { downloadOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { LinkLanding } from '../../app/link-landing';
-import type { StateRouteData } from '../../app/routes';
+import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
@@ -203,13 +203,8 @@ export class DesignDetailCtrl {
 
   /** The quotation form, naming this package and its firm as the request's source. */
   enquire(): void {
-    void this.frame.openQuotationForm({
-      companyid: this.companyid(),
-      companyname: this.companyname(),
-      companylogo: this.companylogo(),
-      designId: this.designId,
-      launchId: this.packageLaunch(),
-    });
+    // The form reads the package and launch from the screen's address; it needs the firm.
+    void this.frame.openQuotationForm({ companyid: this.companyid() });
     this.frame.gaTrack('Launches', 'Enquire', '');
   }
 }

@@ -16,7 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import Swiper from 'swiper';
 import { LinkLanding } from '../../app/link-landing';
-import type { StateRouteData } from '../../app/routes';
+import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective } from '../../directives';
 import { Collections } from '../../frame/collections';
