@@ -33,7 +33,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   DHCtrl: placeholder,
   ArticlesCtrl: placeholder,
   DesignersCtrl: placeholder,
-  CommercialCtrl: placeholder,
+  CommercialCtrl: () => import('../controllers/commercial/commercial.ctrl').then((m) => m.CommercialCtrl),
   SuppliersCtrl: placeholder,
   SupplierDetailCtrl: placeholder,
   DIZUvaraduridCtrl: placeholder,

@@ -7,7 +7,7 @@ import type { GalleryListingQuery } from '../../services/content';
 export const BUDGET_MIN = 10000;
 export const BUDGET_MAX = 200000;
 /** The budget slider, in thousands of dollars. */
-export const BUDGET_RANGE = { min: 10, max: 200, step: 10 } as const;
+export const BUDGET_RANGE: { readonly min: number; readonly max: number; readonly step: number } = { min: 10, max: 200, step: 10 };
 
 export interface CommercialParams extends Required<GalleryListingQuery> {
   cat: 'commercial';
