@@ -34,8 +34,8 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   ArticlesCtrl: placeholder,
   DesignersCtrl: placeholder,
   CommercialCtrl: () => import('../controllers/commercial/commercial.ctrl').then((m) => m.CommercialCtrl),
-  SuppliersCtrl: placeholder,
-  SupplierDetailCtrl: placeholder,
+  SuppliersCtrl: () => import('../controllers/suppliers/suppliers.ctrl').then((m) => m.SuppliersCtrl),
+  SupplierDetailCtrl: () => import('../controllers/suppliers/supplier-detail.ctrl').then((m) => m.SupplierDetailCtrl),
   DIZUvaraduridCtrl: placeholder,
   DIZUvaraduridResultsCtrl: placeholder,
 };
