@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
+import { ForwardLink } from '../events/forward-link';
 import { close, closeCircle, funnelOutline, pricetagOutline, search, star, starHalf, starOutline } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import { StateService } from '../../app/state.service';
@@ -56,7 +57,7 @@ function list<T>(reply: unknown): T[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonModal, IonRange, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe,
+    IonModal, IonRange, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink,
   ],
   templateUrl: '../../templates/commercial/commercial.html',
   styleUrls: ['./listing.css', './commercial.css'],

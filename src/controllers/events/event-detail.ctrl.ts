@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { ForwardLink } from './forward-link';
 import { calendarNumberOutline, calendarOutline, downloadOutline } from 'ionicons/icons';
 import { LinkLanding } from '../../app/link-landing';
 import { StateRouteData } from '../../app/routes';
@@ -26,7 +27,7 @@ function log(message: string, error?: unknown): void {
 @Component({
   selector: 'tvo-event-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink],
   templateUrl: '../../templates/events/event.html',
   styleUrl: './event-detail.css',
 })

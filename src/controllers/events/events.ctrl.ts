@@ -8,6 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { ForwardLink } from './forward-link';
 import { chevronBack, chevronForward, calendarOutline } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
@@ -26,7 +27,7 @@ const SWIPE_PX = 50;
 @Component({
   selector: 'tvo-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonSegment, IonSegmentButton, IonIcon, IonSpinner, NavBar, ShowbarDirective],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonSegment, IonSegmentButton, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink],
   templateUrl: '../../templates/events/events.html',
   styleUrl: './events.css',
 })

@@ -8,6 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { ForwardLink } from '../events/forward-link';
 import { albumsOutline, cartOutline, newspaperOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
@@ -50,7 +51,7 @@ function arrayOf<T>(value: unknown): T[] {
 @Component({
   selector: 'tvo-supplier-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective],
+  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink],
   templateUrl: '../../templates/suppliers/supplier.html',
   styleUrls: ['../commercial/listing.css', './supplier-detail.css'],
 })

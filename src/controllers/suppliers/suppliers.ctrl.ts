@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { ForwardLink } from '../events/forward-link';
 import { close, funnelOutline, search } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
@@ -23,7 +24,7 @@ import { SUPPLIER_CATEGORIES, categoriesOf, matchingSuppliers } from './supplier
 @Component({
   selector: 'tvo-suppliers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonModal, IonSpinner, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective],
+  imports: [IonHeader, IonContent, IonIcon, IonModal, IonSpinner, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, ForwardLink],
   templateUrl: '../../templates/suppliers/suppliers.html',
   styleUrls: ['../commercial/listing.css', './suppliers.css'],
 })
