@@ -63,6 +63,20 @@ test.describe('events', () => {
     await expect(page.locator('.tvo-day-events')).toHaveCount(0);
 
     expect(analyticsEvents(await platformCalls(page))).toContainEqual(['Events', 'View Type', 'calendar', 1]);
+
+    // A finger on the calendar holds the side menu; a sideways swipe turns the month.
+    const title = await page.locator('.tvo-cal-title').textContent();
+    const box = (await page.locator('.tvo-cal-grid').boundingBox())!;
+    const menuSwipe = () => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture: boolean }).swipeGesture);
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(menuSwipe).toBe(false);
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(menuSwipe).toBe(true);
+    await expect(page.locator('.tvo-cal-title')).not.toHaveText(title!);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(page.locator('.tvo-cal-title')).toHaveText(title!);
   });
 
   test('adding an event to the calendar, finding it again on return, and removing it', async ({ page }) => {
@@ -95,9 +109,21 @@ test.describe('events', () => {
     await page.locator('.tvo-more-card').first().click();
     await expect(page.locator('html')).not.toHaveAttribute('data-state', '');
     await expect(page.getByRole('button', { name: /Add To Calendar|Remove From Calendar/ }).last()).toBeVisible();
-    await page.locator('tvo-event-detail').last().getByRole('button', { name: 'Back' }).click();
+    await page.locator('tvo-event-detail.can-go-back').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(new RegExp(`#/main/events/${weekend.id}$`));
     await expect(page.getByRole('button', { name: 'Remove From Calendar' })).toBeVisible();
+
+    const own = page.locator('tvo-event-detail').filter({ has: page.locator('ion-title', { hasText: weekend.name }) });
+    // The entry deleted elsewhere while the page was away: entering the page again reads the calendar anew.
+    await page.locator('.tvo-more-card').first().click();
+    await expect(page.locator('tvo-event-detail.can-go-back')).toHaveCount(1);
+    await page.evaluate(() => localStorage.removeItem('tovarin:calendar'));
+    await page.locator('tvo-event-detail.can-go-back').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/main/events/${weekend.id}$`));
+    await expect(own.getByRole('button', { name: 'Add To Calendar' })).toBeVisible();
+    await own.getByRole('button', { name: 'Add To Calendar' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(own.getByRole('button', { name: 'Remove From Calendar' })).toBeVisible();
 
     // Opened afresh, the page reads the phone's calendar again.
     await page.reload();
