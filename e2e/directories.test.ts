@@ -192,6 +192,32 @@ test.describe('commercial', () => {
     await expect.poll(async () => (await page.locator('.tvo-project-card .tvo-type').allTextContents()).some((t) => t !== 'F&B')).toBe(true);
   });
 
+  test('both lists page in as they are scrolled and stop at their end', async ({ page }) => {
+    const first = await (await page.request.get('/api/main/galleries?cat=commercial&orderby=&filtertheme=&filterhousetype=&budgetmin=10000&budgetmax=200000&page=1')).json();
+    await openApp(page, '/main/commercial');
+    const cards = page.locator('.tvo-project-card');
+    await expect(cards.first()).toBeVisible();
+    expect(Number(first.total)).toBeGreaterThan(first.rows.length);
+    for (let i = 0; i < 6 && (await cards.count()) < Number(first.total); i++) {
+      await page.locator('tvo-commercial ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    await expect(cards).toHaveCount(Number(first.total));
+    await expect(page.locator('tvo-commercial ion-infinite-scroll')).toHaveCount(0);
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('href')));
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const designers: unknown[] = await (await page.request.get('/api/main/designers?cat=commercial')).json();
+    await page.locator('ion-segment-button[value="Designers"]').click();
+    const rows = page.locator('.tvo-designer-row');
+    await expect(rows.first()).toBeVisible();
+    for (let i = 0; i < 6 && (await rows.count()) < designers.length; i++) {
+      await page.locator('tvo-commercial ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    await expect(rows).toHaveCount(designers.length);
+  });
+
   test('the designer index starts with its first letter header and the search finds a firm', async ({ page }) => {
     const designers: { id: number; name: string }[] = await (await page.request.get('/api/main/designers?cat=commercial')).json();
     await openApp(page, '/main/commercial');
