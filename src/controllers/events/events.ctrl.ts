@@ -142,6 +142,7 @@ export class EventsCtrl {
   }
 
   releaseMenu(event?: PointerEvent): void {
+    if (this.touchX === null && event) return;
     void this.menu.swipeGesture(true, MAIN_MENU_ID);
     if (event && event.type === 'pointerup' && this.touchX !== null) {
       const moved = event.clientX - this.touchX;
