@@ -27,6 +27,7 @@ import {
   BUDGET_MIN,
   BUDGET_RANGE,
   CommercialParams,
+  applyProjectsReply,
   budgetFiltered,
   designerIndex,
   filterEvent,
@@ -173,13 +174,11 @@ export class CommercialCtrl {
     this.galleriesService.getCommercialGalleries(query).then(
       (reply) => {
         // A reply to filters the user has since changed is of no use any more.
-        if (!sameFilters(params, this.dataParams())) return;
-        const rows = list<GalleryListItem>(reply?.rows);
-        const merged = params.page === 1 ? rows : [...this.galleries(), ...rows];
-        this.galleries.set(merged);
-        const total = Number(reply?.total);
-        this.galleriestotal.set(Number.isFinite(total) ? total : merged.length);
-        this.noMoreG.set(!(Number.isFinite(total) && total > 10) || merged.length >= total || (params.page > 1 && rows.length === 0));
+        const view = applyProjectsReply(this.galleries(), params, this.dataParams(), reply);
+        if (!view) return;
+        this.galleries.set(view.galleries);
+        this.galleriestotal.set(view.total);
+        this.noMoreG.set(view.noMore);
         this.firstReply.set(true);
         this.completeInfinite();
       },
