@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
+import { ChoiceGroup } from './choice-group';
 import { ForwardLink } from '../events/forward-link';
 import { close, closeCircle, funnelOutline, pricetagOutline, search, star, starHalf, starOutline } from 'ionicons/icons';
 import { settings } from '../../app/settings';
@@ -37,6 +38,7 @@ import {
   sameParams,
   sentHouseType,
 } from './commercial-rules';
+import { listOf, warnFor } from '../shared/replies';
 import { starIcons } from './star-icons';
 
 type PageType = 'Gallery' | 'Designers' | 'Articles';
@@ -44,13 +46,7 @@ type PageType = 'Gallery' | 'Designers' | 'Articles';
 export const THEMES = ['Classical', 'Contemporary', 'Country', 'Eclectic', 'Mediterranean', 'Minimalist', 'Modern', 'Retro', 'Resort', 'Rustic', 'Scandinavian', 'Tropical', 'Victorian', 'Vintage'];
 export const COMMERCIAL_TYPES = ['Office', 'Retail', 'F&B', 'Others'];
 
-function log(message: string, error?: unknown): void {
-  console.warn(`[commercial] ${message}`, error instanceof Error ? error.message : (error ?? ''));
-}
-
-function list<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? reply.filter((x) => x && typeof x === 'object') : [];
-}
+const log = warnFor('commercial');
 
 /** The commercial section: filtered projects, the A-Z index of firms, and articles. */
 @Component({
@@ -58,7 +54,7 @@ function list<T>(reply: unknown): T[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonModal, IonRange, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink,
+    IonModal, IonRange, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup,
   ],
   templateUrl: '../../templates/commercial/commercial.html',
   styleUrls: ['./listing.css', './commercial.css'],
@@ -126,14 +122,14 @@ export class CommercialCtrl {
     inject(Designers)
       .getCommercialDesigners()
       .then(
-        (reply) => this.designers.set(list<DesignerListItem>(reply)),
+        (reply) => this.designers.set(listOf<DesignerListItem>(reply)),
         (error: unknown) => log('Loading the designers failed', error),
       )
       .finally(() => this.designersLoaded.set(true));
     inject(Articles)
       .getCommercialArticles()
       .then(
-        (reply) => this.articles.set(list<ArticleListItem>(reply)),
+        (reply) => this.articles.set(listOf<ArticleListItem>(reply)),
         (error: unknown) => log('Loading the articles failed', error),
       )
       .finally(() => this.articlesLoaded.set(true));

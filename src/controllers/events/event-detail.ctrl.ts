@@ -12,16 +12,15 @@ import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { EventRecord, Events } from '../../services/content';
+import { EventRecord, EventSummary, Events } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
+import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { calendarPlan, calendarQuery, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
 
-function log(message: string, error?: unknown): void {
-  console.warn(`[event] ${message}`, error instanceof Error ? error.message : (error ?? ''));
-}
+const log = warnFor('event');
 
 /** One event: its facts, its PDF, and the phone's calendar entry for it. */
 @Component({
@@ -62,8 +61,8 @@ export class EventDetailCtrl {
     return this.state.href(target.state, target.params);
   });
   readonly moreEvents = computed(() =>
-    (Array.isArray(this.event()?.more_events) ? this.event()!.more_events! : [])
-      .filter((m) => m && m.id !== undefined)
+    listOf<EventSummary>(this.event()?.more_events)
+      .filter((m) => m.id !== undefined)
       .map((m) => {
         const target = this.variant.moreEvent(m.id);
         return { ...m, href: this.state.href(target.state, target.params) };
@@ -85,9 +84,7 @@ export class EventDetailCtrl {
     this.failed.set(false);
     void this.loadingOverlay.show();
     try {
-      const reply = await this.service.getEvent(this.eventId);
-      const record = Array.isArray(reply) ? reply[0] : undefined;
-      if (!record || typeof record !== 'object' || typeof record.name !== 'string') throw new Error('The event reply holds no event');
+      const record = firstRecord<EventRecord>(await this.service.getEvent(this.eventId), 'name');
       await this.loadingOverlay.hide();
       this.event.set(record);
       this.landing.settled();

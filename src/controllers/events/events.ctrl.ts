@@ -16,7 +16,10 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { EventRecord, Events } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
+import { listOf, warnFor } from '../shared/replies';
 import { dateSpan, dayKey, eventsByDay, longDate, monthGrid, monthTitle, readDate, shiftMonth } from './event-rules';
+
+const log = warnFor('events');
 
 type ViewType = 'list' | 'calendar';
 
@@ -98,11 +101,11 @@ export class EventsCtrl {
     this.failed.set(false);
     this.service.getEvents().then(
       (reply) => {
-        this.events.set(Array.isArray(reply) ? reply.filter((e) => e && typeof e === 'object' && e.id !== undefined) : []);
+        this.events.set(listOf<EventRecord>(reply).filter((e) => e.id !== undefined));
         this.loading.set(false);
       },
       (error: unknown) => {
-        console.warn('[events] loading the events failed:', error instanceof Error ? error.message : error);
+        log('Loading the events failed', error);
         this.loading.set(false);
         this.failed.set(true);
       },

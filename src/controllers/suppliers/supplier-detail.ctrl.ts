@@ -23,6 +23,7 @@ import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
+import { firstRecord, listOf, warnFor } from '../shared/replies';
 import type { ViewerPicture } from '../shared/viewer-captions';
 import {
   ABOUT_CUT,
@@ -39,13 +40,7 @@ import {
 type Product = SupplierRecord['products'][number];
 type Office = SupplierRecord['offices'][number];
 
-function log(message: string, error?: unknown): void {
-  console.warn(`[supplier] ${message}`, error instanceof Error ? error.message : (error ?? ''));
-}
-
-function arrayOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((x) => x && typeof x === 'object') : [];
-}
+const log = warnFor('supplier');
 
 /** One supplier: branches and contacts, products, and the articles about it. */
 @Component({
@@ -80,9 +75,9 @@ export class SupplierDetailCtrl {
   readonly wholeLimit = WHOLE_LIMIT;
 
   readonly categories = computed(() => categoriesOf(this.supplier()?.category));
-  readonly offices = computed(() => arrayOf<Office>(this.supplier()?.offices));
-  readonly products = computed(() => arrayOf<Product>(this.supplier()?.products));
-  readonly media = computed(() => arrayOf<SupplierRecord['media'][number]>(this.supplier()?.media));
+  readonly offices = computed(() => listOf<Office>(this.supplier()?.offices));
+  readonly products = computed(() => listOf<Product>(this.supplier()?.products));
+  readonly media = computed(() => listOf<SupplierRecord['media'][number]>(this.supplier()?.media));
   readonly about = computed(() => {
     const d = this.supplier()?.description;
     return typeof d === 'string' ? d : '';
@@ -92,7 +87,7 @@ export class SupplierDetailCtrl {
   readonly slides = computed(() => {
     const medias = this.display();
     let images = 0;
-    return arrayOf<SupplierRecord['displayimg'][number] & { url?: string }>(this.supplier()?.displayimg).map((slide) => {
+    return listOf<SupplierRecord['displayimg'][number] & { url?: string }>(this.supplier()?.displayimg).map((slide) => {
       if (slide.type === 'video') {
         const src = videoFrameSrc(slide.url ?? '', settings.ContentBaseUrl);
         return { kind: 'video' as const, frame: src ? (this.sanitizer.bypassSecurityTrustResourceUrl(src) as SafeResourceUrl) : null, image: slide.image ?? '', at: -1 };
@@ -138,11 +133,9 @@ export class SupplierDetailCtrl {
     this.failed.set(false);
     void this.loadingOverlay.show();
     try {
-      const reply = await this.service.getSupplier(this.supplierId);
-      const record = Array.isArray(reply) ? reply[0] : undefined;
-      if (!record || typeof record !== 'object' || typeof record.name !== 'string') throw new Error('The supplier reply holds no supplier');
+      const record = firstRecord<SupplierRecord>(await this.service.getSupplier(this.supplierId), 'name');
       this.supplier.set(record);
-      this.display.set(arrayOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string'));
+      this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string'));
     } catch (error) {
       log('Loading the supplier failed', error);
       this.failed.set(true);

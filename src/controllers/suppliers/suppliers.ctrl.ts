@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { ChoiceGroup } from '../commercial/choice-group';
 import { ForwardLink } from '../events/forward-link';
 import { close, funnelOutline, search } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
@@ -18,13 +19,16 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { SupplierListItem, Suppliers, SuppliersQuery } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
+import { listOf, warnFor } from '../shared/replies';
 import { SUPPLIER_CATEGORIES, categoriesOf, matchingSuppliers } from './supplier-rules';
+
+const log = warnFor('suppliers');
 
 /** The supplier directory: one category at a time, searchable by name. */
 @Component({
   selector: 'tvo-suppliers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonModal, IonSpinner, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, ForwardLink],
+  imports: [IonHeader, IonContent, IonIcon, IonModal, IonSpinner, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, ForwardLink, ChoiceGroup],
   templateUrl: '../../templates/suppliers/suppliers.html',
   styleUrls: ['../commercial/listing.css', './suppliers.css'],
 })
@@ -70,13 +74,13 @@ export class SuppliersCtrl {
       (reply) => {
         // Replies are applied in order: an older request never overwrites a newer one.
         if (mine !== this.request) return;
-        const rows = Array.isArray(reply?.rows) ? reply.rows.filter((r) => r && typeof r === 'object') : [];
+        const rows = listOf<SupplierListItem>(reply?.rows);
         this.suppliers.set(rows);
         this.supplierslength.set(rows.length);
         this.loading.set(false);
       },
       (error: unknown) => {
-        console.warn('[suppliers] loading the suppliers failed:', error instanceof Error ? error.message : error);
+        log('Loading the suppliers failed', error);
         if (mine !== this.request) return;
         this.loading.set(false);
         this.failed.set(true);
