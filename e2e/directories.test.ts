@@ -170,7 +170,7 @@ test.describe('commercial', () => {
     const allText = await page.locator('.tvo-results').first().textContent();
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const modal = page.locator('ion-modal.tvo-filter-modal');
     await expect(modal.getByText('Commercial Type')).toBeVisible();
     await settled(page);
@@ -184,6 +184,13 @@ test.describe('commercial', () => {
     await expect(page.locator('.tvo-results').first()).toHaveText(`RESULTS: (${fnb.total} Projects)`);
     for (const type of await page.locator('.tvo-project-card .tvo-type').allTextContents()) expect(type).toBe('F&B');
     expect(analyticsEvents(await platformCalls(page))).toContainEqual(['Commercial', 'Filter', 'House Type', 1]);
+
+    // Opened again, the filter page starts at the current filters.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(modal.getByRole('radio', { name: 'F&B' })).toHaveAttribute('aria-checked', 'true');
+    await expect(modal.getByRole('radio', { name: 'All' }).first()).toHaveAttribute('aria-checked', 'true');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toBeHidden();
 
     await page.getByRole('button', { name: 'Remove filter F&B' }).click();
     await expect(page.locator('.tvo-chip')).toHaveCount(0);
@@ -283,7 +290,7 @@ test.describe('suppliers', () => {
     await expect(page.getByText("Sorry! There's no suppliers under this category!")).toHaveCount(0);
     await page.getByRole('searchbox', { name: 'Search Supplier Name' }).fill('');
 
-    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
     const modal = page.locator('ion-modal.tvo-filter-modal');
     await modal.getByRole('radio', { name: 'Smart Home' }).click();
     await modal.getByRole('button', { name: 'Confirm Filter' }).click();

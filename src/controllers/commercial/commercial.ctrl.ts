@@ -9,10 +9,8 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
+import { FilterSheet } from './filter-sheet';
 import { ChoiceGroup } from './choice-group';
 import { ForwardLink } from '../events/forward-link';
 import { close, closeCircle, funnelOutline, pricetagOutline, search, star, starHalf, starOutline } from 'ionicons/icons';
@@ -54,7 +52,7 @@ const log = warnFor('commercial');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonModal, IonRange, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup,
+    IonModal, IonRange, IonToolbar, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup, FilterSheet,
   ],
   templateUrl: '../../templates/commercial/commercial.html',
   styleUrls: ['./listing.css', './commercial.css'],

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
+import { FilterSheet } from '../commercial/filter-sheet';
 import { ChoiceGroup } from '../commercial/choice-group';
 import { ForwardLink } from '../events/forward-link';
-import { close, funnelOutline, search } from 'ionicons/icons';
+import { funnelOutline, search } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
@@ -28,7 +24,7 @@ const log = warnFor('suppliers');
 @Component({
   selector: 'tvo-suppliers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonModal, IonSpinner, IonToolbar, IonTitle, IonButtons, IonButton, NavBar, ShowbarDirective, ForwardLink, ChoiceGroup],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink, ChoiceGroup, FilterSheet],
   templateUrl: '../../templates/suppliers/suppliers.html',
   styleUrls: ['../commercial/listing.css', './suppliers.css'],
 })
@@ -54,7 +50,7 @@ export class SuppliersCtrl {
   private request = 0;
 
   constructor() {
-    addIcons({ close, funnelOutline, search });
+    addIcons({ funnelOutline, search });
     this.load(this.dataParams());
   }
 
