@@ -283,7 +283,8 @@ describe('other shared operations', () => {
     f.modals.create.mockResolvedValueOnce(modal);
     const opening = frame.openQuotationForm({ companyid: 7 });
     expect(frame.formLoading()).toBe(true);
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    // The form's chunk loads first, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(f.modals.create.mock.calls[0][0]['componentProps']).toMatchObject({ context: { companyid: 7 } });
     expect(frame.formLoading()).toBe(true);
     shown.resolve();

@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { ForwardLink } from './forward-link';
+import { calendarNumberOutline, calendarOutline, downloadOutline } from 'ionicons/icons';
+import { LinkLanding } from '../../app/link-landing';
+import type { StateRouteData } from '../../app/states';
+import { StateService } from '../../app/state.service';
+import { CompileDirective, HidebarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { EventRecord, EventSummary, Events } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Loading, Popups } from '../../services/popups';
+import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
+import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { calendarPlan, calendarQuery, dateSpan } from './event-rules';
+import { eventVariant } from './event-variants';
+
+const log = warnFor('event');
+
+/** One event: its facts, its PDF, and the phone's calendar entry for it. */
+@Component({
+  selector: 'tvo-event-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink],
+  templateUrl: '../../templates/events/event.html',
+  styleUrl: './event-detail.css',
+})
+export class EventDetailCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly service = inject(Events);
+  private readonly platform = inject(PLATFORM);
+  private readonly frame = inject(Frame);
+  private readonly state = inject(StateService);
+  private readonly loadingOverlay = inject(Loading);
+  private readonly popups = inject(Popups);
+  private readonly landing = inject(LinkLanding);
+  private readonly viewer = inject(modalNoslideCtrl);
+
+  private readonly variant = eventVariant((this.route.snapshot.data as StateRouteData).state.page);
+  readonly eventId = this.route.snapshot.paramMap.get('eventId') ?? '';
+
+  readonly event = signal<EventRecord | null>(null);
+  readonly failed = signal(false);
+  /** 1 while the phone's calendar holds this event. */
+  readonly added = signal<0 | 1>(0);
+  private busy = false;
+
+  readonly span = computed(() => {
+    const e = this.event();
+    return e ? dateSpan(e) : '';
+  });
+  readonly firmLink = computed(() => {
+    const e = this.event();
+    if (!e || e.designers === undefined || e.designers === null || e.designers === '') return null;
+    const target = this.variant.firm(this.eventId, e.designers);
+    return this.state.href(target.state, target.params);
+  });
+  readonly moreEvents = computed(() =>
+    listOf<EventSummary>(this.event()?.more_events)
+      .filter((m) => m.id !== undefined)
+      .map((m) => {
+        const target = this.variant.moreEvent(m.id);
+        return { ...m, href: this.state.href(target.state, target.params) };
+      }),
+  );
+
+  constructor() {
+    addIcons({ calendarNumberOutline, calendarOutline, downloadOutline });
+    void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.frame.pageView('Event Inner');
+    // The calendar may have changed while the page was away (another copy of it, the phone's own app).
+    if (this.event()) void this.readAdded();
+  }
+
+  async load(): Promise<void> {
+    this.failed.set(false);
+    void this.loadingOverlay.show();
+    try {
+      const record = firstRecord<EventRecord>(await this.service.getEvent(this.eventId), 'name');
+      await this.loadingOverlay.hide();
+      this.event.set(record);
+      this.landing.settled();
+      await this.readAdded();
+    } catch (error) {
+      log('Loading the event failed', error);
+      await this.loadingOverlay.hide();
+      this.failed.set(true);
+      this.landing.settled();
+    }
+  }
+
+  private async readAdded(): Promise<void> {
+    const e = this.event();
+    const query = e ? calendarQuery(e) : null;
+    if (!query) return;
+    try {
+      const found = await this.platform.calendar.find(query);
+      this.added.set(found.length > 0 ? 1 : 0);
+    } catch (error) {
+      log('Searching the calendar failed', error);
+    }
+  }
+
+  openPicture(): void {
+    const e = this.event();
+    if (e?.thumbnail) void this.viewer.openModal(e.thumbnail, e.name);
+  }
+
+  downloadPdf(): void {
+    const e = this.event();
+    if (!e?.pdf) return;
+    this.platform.browser.open(e.pdf, '_system');
+    this.frame.gaTrack('Events', 'Download PDF', '');
+  }
+
+  async addToCalendar(): Promise<void> {
+    const e = this.event();
+    if (!e || this.busy) return;
+    const plan = calendarPlan(e, this.platform.calendar.defaultOptions());
+    this.platform.webAnalytics.event('Events', 'Add To Calendar', '', 1);
+    if (!plan) {
+      log('The event has no readable start date');
+      return;
+    }
+    this.busy = true;
+    try {
+      await this.platform.calendar.create(plan.event, plan.options);
+    } catch (error) {
+      log('Adding to the calendar failed', error);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    await this.popups.alert('Event Saved!');
+    this.added.set(1);
+  }
+
+  async removeFromCalendar(): Promise<void> {
+    const e = this.event();
+    if (!e || this.busy) return;
+    const query = calendarQuery(e);
+    this.platform.webAnalytics.event('Events', 'Add To Calendar', '', 1);
+    if (!query) return;
+    this.busy = true;
+    try {
+      await this.platform.calendar.delete(query);
+    } catch (error) {
+      log('Removing from the calendar failed', error);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    await this.popups.alert('Event Removed');
+    this.added.set(0);
+  }
+}
