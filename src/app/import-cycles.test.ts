@@ -15,9 +15,9 @@ function sources(dir: string): string[] {
 /** The app's own files a file imports, statically or lazily (type-only imports too). */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
-  return specs
-    .map((spec) => resolve(dirname(file), spec))
+  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*)'(\.[^']+)'/g)].map((m) => m[1]);
+  return specifiers
+    .map((specifier) => resolve(dirname(file), specifier))
     .map((base) => [base + '.ts', join(base, 'index.ts')].find((p) => existsSync(p)))
     .filter((p): p is string => p !== undefined);
 }

@@ -36,7 +36,7 @@ describe('browser platform wiring', () => {
     expect(platformLog.of('push', 'opened')).toHaveLength(2);
   });
 
-  it('sends new windows through the browser facility and refuses script addresses', () => {
+  it('sends new windows through the browser facility with the link schemes of the pages, refusing any other', () => {
     const original = vi.fn(() => null);
     window.open = original as unknown as typeof window.open;
     const platform = createPlatform();
@@ -44,10 +44,21 @@ describe('browser platform wiring', () => {
     window.open('https://bank.example/loan', '_system');
     window.open('javascript:alert(1)', '_blank');
     platform.browser.open('/pages/renovation-loan', '_blank');
+    // The link schemes of the app's pages, no others.
+    window.open('tel:+6561234567', '_system');
+    window.open('geo:1.3,103.8', '_system');
+    window.open('data:text/html,hi', '_blank');
+    window.open('intent://scan/#Intent;end', '_system');
     expect(original.mock.calls).toEqual([
       ['https://bank.example/loan', '_blank', 'noopener'],
       [new URL('/pages/renovation-loan', location.href).href, '_blank', 'noopener'],
+      ['tel:+6561234567', '_blank', 'noopener'],
+      ['geo:1.3,103.8', '_blank', 'noopener'],
     ]);
-    expect(platformLog.of('browser', 'refused').map((c) => c.args[0])).toEqual(['javascript:alert(1)']);
+    expect(platformLog.of('browser', 'refused').map((c) => c.args[0])).toEqual([
+      'javascript:alert(1)',
+      'data:text/html,hi',
+      'intent://scan/#Intent;end',
+    ]);
   });
 });
