@@ -18,7 +18,7 @@ import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/routes';
 import { settings } from '../../app/settings';
 import { StateService } from '../../app/state.service';
-import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, markQuotationLink, type RichTextActions } from '../../directives';
+import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextActions } from '../../directives';
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
@@ -28,7 +28,7 @@ import { Loading } from '../../services/popups';
 import { Auth, Store, readList, readUser } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
-import { articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
+import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
 
 export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
 
@@ -72,7 +72,7 @@ abstract class ArticleScreen implements RichTextActions {
   readonly title = computed(() => this.article()?.post_title ?? '');
   readonly body = computed(() => {
     const a = this.article();
-    return a ? markQuotationLink(a.post_content, settings.ContentBaseUrl, a.companyid) : '';
+    return a ? articleBody(a, settings.ContentBaseUrl) : '';
   });
   readonly views = computed(() => (this.variant.viewCount ? viewsLine(this.article()?.fb_views) : null));
   readonly categoryHref = this.state.href(this.variant.category);

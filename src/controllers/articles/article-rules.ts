@@ -4,8 +4,8 @@
  * the `state` query each copy of the article screen sends, the bookmark mark,
  * and the table of the screen's section copies.
  */
-import type { ArticleListItem, ArticleState, BookmarkEntry, Id } from '../../services/content';
-import { roundTo } from '../../directives';
+import type { ArticleListItem, ArticleRecord, ArticleState, BookmarkEntry, Id } from '../../services/content';
+import { markQuotationLink, roundTo, type MarkedRichText } from '../../directives';
 import { hasId } from '../../services/stores';
 
 /** The article listing's category buttons, in order, with the category each one selects. */
@@ -128,4 +128,13 @@ export function articleVariant(page: string): ArticleVariant {
 /** Whether a category (markup) names a Daviz Ozari article. */
 export function isDhCategory(category: string | null | undefined): boolean {
   return (category ?? '').replace(/<[^>]*>/g, '').trim() === 'Daviz Ozari';
+}
+
+/**
+ * The article body as the screen shows it: the first quotation link that
+ * fits the article (its firm's, or the plain page when it has none) becomes
+ * the app's quotation action; the rest stays inert rich text for `compile`.
+ */
+export function articleBody(record: Pick<ArticleRecord, 'post_content' | 'companyid'>, contentBaseUrl: string): MarkedRichText {
+  return markQuotationLink(record.post_content, contentBaseUrl, record.companyid);
 }

@@ -82,6 +82,8 @@ export class NewsfeedCtrl {
   readonly scrollStrategy = new KnownHeightScrollStrategy(() => this.rows().map(this.rowHeight));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private savedTop = 0;
+  /** The user scrolled away from the end since the last page failed. */
+  private leftEnd = false;
 
   readonly endText = FEED_END_TEXT;
   readonly failedText = FEED_FAILED_TEXT;
@@ -128,8 +130,18 @@ export class NewsfeedCtrl {
   }
 
   onScroll(): void {
-    const el = this.viewport()?.elementRef.nativeElement;
-    if (el && el.clientHeight > 0) this.savedTop = el.scrollTop;
+    const viewport = this.viewport();
+    const el = viewport?.elementRef.nativeElement;
+    if (!viewport || !el || el.clientHeight === 0) return;
+    this.savedTop = el.scrollTop;
+    // After a failed page, the end coming into view again (the user scrolled away and back) asks once more.
+    if (this.pager.status() !== 'failed') return;
+    const footDrawn = viewport.getRenderedRange().end >= this.rows().length;
+    if (!footDrawn) this.leftEnd = true;
+    else if (this.leftEnd) {
+      this.leftEnd = false;
+      void this.pager.retry();
+    }
   }
 
   /** The end-of-list trigger: the foot row is drawn, so the end is (nearly) in view. */
