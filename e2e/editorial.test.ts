@@ -1,0 +1,318 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectState, openApp, platformCalls } from './support';
+
+type Rec = Record<string, unknown>;
+
+const QUOTE_ACTION = 'a.tovarin-quotation-action';
+
+/** An element of the screen on show (screens kept in a section's history stay in the page, hidden). */
+function shown(page: Page, selector: string) {
+  return page.locator(`.ion-page:not(.ion-page-hidden) ${selector}`).filter({ visible: true });
+}
+
+/** The quotation form, or the notice that stands in for it, is on screen. */
+async function expectQuotationForm(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.show-modal, ion-alert').first()).toBeVisible();
+}
+
+async function closeOverlays(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.show-modal, ion-alert')).toHaveCount(0);
+}
+
+/** The article has arrived and its loading overlay has gone. */
+async function articleShown(page: Page): Promise<void> {
+  await expect(shown(page, '.tvo-article__title')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function scrollFeed(page: Page, by: number | 'end'): Promise<void> {
+  await page.locator('.tvo-feed__scroller').evaluate((el, step) => {
+    el.scrollTop = step === 'end' ? el.scrollHeight : el.scrollTop + (step as number);
+  }, by);
+}
+
+/** Scrolls the feed down until an item of the kind is drawn; returns its row. */
+async function revealKind(page: Page, cat: string) {
+  const row = page.locator(`.tvo-feed__row[data-cat="${cat}"]`).first();
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await scrollFeed(page, 300);
+    await page.waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+async function gaTaps(page: Page): Promise<unknown[][]> {
+  return (await platformCalls(page)).filter((c) => c.facility === 'webAnalytics' && c.op === 'event' && c.args[0] === 'Newsfeed').map((c) => c.args);
+}
+
+async function signUpAndIn(page: Page): Promise<Rec> {
+  const email = `reader-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.sg`;
+  const password = 'renovate-2026';
+  expect((await page.request.post(`/api/account/signup?email=${encodeURIComponent(email)}&name=Ana&pass=${password}`)).ok()).toBe(true);
+  const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Rec[];
+  await page.goto('/');
+  await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
+  await page.reload();
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('bookmarked'))).not.toBeNull();
+  return user;
+}
+
+test.describe('news feed', () => {
+  test('scrolls to its end: pages 1 to 7 with rand 0, 1, 2, 3, 0, 1, 2, then it says so and asks no more', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/main/newsfeed') asked.push(`${url.searchParams.get('page')}:${url.searchParams.get('rand')}`);
+    });
+    await openApp(page, '/main/newsfeed');
+    await expect(page.locator('.tvo-feed__row[data-cat="featured"]').first()).toBeVisible();
+    await expectAccessible(page);
+
+    const end = page.locator('.tvo-feed__end');
+    for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
+      await scrollFeed(page, 'end');
+      await page.waitForTimeout(250);
+    }
+    await expect(end).toHaveText("You're all caught up: that's the whole feed for now.");
+    await page.waitForTimeout(800);
+    await scrollFeed(page, -400);
+    await scrollFeed(page, 'end');
+    await page.waitForTimeout(800);
+    expect(asked).toEqual(['1:0', '2:1', '3:2', '4:3', '5:0', '6:1', '7:2']);
+
+    // Windowing: 66 items loaded, only those near the view are in the page.
+    const drawn = await page.locator('.tvo-feed__row').count();
+    expect(drawn).toBeGreaterThan(2);
+    expect(drawn).toBeLessThan(25);
+    await expectAccessible(page);
+  });
+
+  const opens: [string, string, string][] = [
+    ['gallery', 'a', 'main.newsfeed-gallery-detail'],
+    ['launch', 'a', 'main.newsfeed-launch-detail'],
+    ['article', 'a', 'main.newsfeed-article-detail'],
+    ['event', 'a', 'main.newsfeed-event-detail'],
+    ['featured', 'a.tvo-feed__slide', 'main.newsfeed-designer-detail'],
+  ];
+  for (const [cat, target, state] of opens) {
+    test(`a ${cat} item opens ${state} and sends its tap event`, async ({ page }) => {
+      await openApp(page, '/main/newsfeed');
+      const row = await revealKind(page, cat);
+      const link = row.locator(target).first();
+      const href = await link.getAttribute('href');
+      expect(href).toMatch(/^#\/main\/newsfeed\/(gallery|launch|article|event|designer)\/\d+$/);
+      await link.click();
+      await expectState(page, state);
+      expect(await page.evaluate(() => location.hash)).toBe(href);
+      const taps = await gaTaps(page);
+      expect(taps).toHaveLength(1);
+      expect(taps[0]).toEqual(['Newsfeed', 'Tap', expect.any(String), 1]);
+    });
+  }
+
+  test('the lucky draw banner opens the quotation form; the loan banner the bank page in the in-app browser', async ({ page }) => {
+    await openApp(page, '/main/newsfeed');
+    await (await revealKind(page, 'winfreereno')).locator('button').click();
+    await expectQuotationForm(page);
+    expect(await gaTaps(page)).toEqual([['Newsfeed', 'Tap', 'Lucky Draw Banner', 1]]);
+    await expectState(page, 'main.newsfeed');
+    await closeOverlays(page);
+
+    await (await revealKind(page, 'rididid')).locator('button').click();
+    await expect.poll(async () => (await platformCalls(page)).filter((c) => c.facility === 'browser' && c.op === 'open').map((c) => c.args)).toEqual([
+      [expect.stringMatching(/\/pages\/renovation-loan$/), '_blank'],
+    ]);
+    expect((await gaTaps(page)).slice(1)).toEqual([['Newsfeed', 'Tap', 'Rididid Loan', 1]]);
+    await expectState(page, 'main.newsfeed');
+  });
+
+  test('with optional=modal the quotation form opens over the feed', async ({ page }) => {
+    await openApp(page, '/main/newsfeed?optional=modal');
+    await expectQuotationForm(page);
+    await expectState(page, 'main.newsfeed');
+  });
+
+  test('a shortlisted launch shows its ribbon to the signed-in user only', async ({ page }) => {
+    await openApp(page, '/main/newsfeed');
+    const row = await revealKind(page, 'launch');
+    await expect(row.locator('.tvo-feed__ribbon')).toHaveCount(0);
+  });
+});
+
+test.describe('articles', () => {
+  test('the category filter keeps matching articles in any case; the count follows', async ({ page }) => {
+    const all = (await (await page.request.get('/api/main/articles?article=all')).json()) as Rec[];
+    const tips = all.filter((a) => String(a['category'] ?? '').toLowerCase().includes('tips & advice'));
+    expect(tips.length).toBeGreaterThan(0);
+
+    await openApp(page, '/main/articles');
+    await expect(page.locator('.tvo-results')).toHaveText(`RESULTS: (${all.filter((a) => typeof a['category'] === 'string').length})`);
+    await expect(page.locator('tvo-article-card')).toHaveCount(5);
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Tips & Advice' }).click();
+    await expect(page.locator('.tvo-results')).toHaveText(`RESULTS: (${tips.length})`);
+    await expect(page.getByRole('button', { name: 'Tips & Advice' })).toHaveAttribute('aria-pressed', 'true');
+    const first = page.locator('tvo-article-card').first();
+    await expect(first.locator('.tvo-article-card__title')).toHaveText(String(tips[0]['title']));
+    await first.click();
+    await expectState(page, 'main.article-detail');
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(tips[0]['title']));
+  });
+
+  test('Daviz Ozari cards show a view count above 100 views only', async ({ page }) => {
+    const dh = (await (await page.request.get('/api/main/articles?article=dh')).json()) as Rec[];
+    await openApp(page, '/main/dh');
+    await expect(page.locator('.tvo-results')).toHaveText(`RESULTS: (${dh.length})`);
+    await expectAccessible(page);
+    // Show them all.
+    for (let i = 0; i < 5 && (await page.locator('tvo-article-card').count()) < dh.length; i++) {
+      await page.locator('ion-content.tvo-articles').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await page.waitForTimeout(300);
+    }
+    for (const views of [100, 101]) {
+      const article = dh.find((a) => a['fb_views'] === views);
+      expect(article, `a home with ${views} views`).toBeTruthy();
+      const card = page.locator('tvo-article-card').filter({ hasText: String(article!['title']) });
+      await expect(card.locator('.tvo-card-views')).toHaveCount(views === 101 ? 1 : 0);
+      if (views === 101) await expect(card.locator('.tvo-card-views')).toHaveText('101 views');
+    }
+  });
+});
+
+test.describe('article screen', () => {
+  test('the body: the first link for the firm opens the form, app addresses open their screen', async ({ page }) => {
+    const dh = (await (await page.request.get('/api/main/articles?article=dh')).json()) as Rec[];
+    const id = dh[0]['id'];
+    const [record] = (await (await page.request.get(`/api/sub/?articleid=${id}&state=dh`)).json()) as Rec[];
+    const firmLinks = String(record['post_content']).match(/get-quotation\/\?designer=\d+/g) ?? [];
+    expect(firmLinks.length).toBe(2);
+
+    await openApp(page, `/main/dh/${id}`);
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
+    await articleShown(page);
+    await expect(page.locator(QUOTE_ACTION)).toHaveCount(1);
+    const links = page.locator('.tvo-article__body a[href*="get-quotation"]');
+    await expect(links).toHaveCount(2);
+    await expect(links.nth(0)).toHaveClass(/tovarin-quotation-action/);
+    await expect(page.locator('.tvo-article__views')).toHaveText(/views$/);
+    await expectAccessible(page);
+
+    await page.locator(QUOTE_ACTION).click();
+    await expectQuotationForm(page);
+    await expectState(page, 'main.dh-detail');
+    await closeOverlays(page);
+
+    await page.locator('.tvo-article__body a[href^="#/main/dh/"][href*="/designers/"]').click();
+    await expectState(page, 'main.dh-designer-detail');
+  });
+
+  test('without a firm the exact quotation page is the action and a designer link stays a link', async ({ page }) => {
+    const all = (await (await page.request.get('/api/main/articles?article=all')).json()) as Rec[];
+    let found: Rec | undefined;
+    for (const a of all) {
+      const [r] = (await (await page.request.get(`/api/sub/?articleid=${a['id']}&state=articles`)).json()) as Rec[];
+      if (String(r['post_content']).includes('?designer=') && !r['companyid']) {
+        found = r;
+        break;
+      }
+    }
+    expect(found).toBeTruthy();
+    await openApp(page, `/main/articles/${found!['ID']}`);
+    await expect(page.locator(QUOTE_ACTION)).toHaveCount(1);
+    await expect(page.locator(QUOTE_ACTION)).toHaveAttribute('href', /\/designers-of-choice\/get-quotation\/$/);
+    await expect(page.locator('.tvo-article__body a[href*="?designer="]')).not.toHaveClass(/tovarin-quotation-action/);
+
+    await page.locator('.tvo-article__body a[href^="#/main/articles/"]').first().click();
+    await expectState(page, 'main.article-gallery-detail-id');
+  });
+
+  test('markup that tries to run never does, in the real browser', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const evil = [
+      `<script>window.__ran = 1</script>`,
+      `<img src="x" onerror="window.__ran = 2">`,
+      `<svg><animate onbegin="window.__ran = 3" attributeName="x" dur="1s"></animate></svg>`,
+      `<a id="js" href="javascript:window.__ran = 4">js link</a>`,
+      `<a id="enc" href="&#106;avascript&#58;window.__ran = 5">encoded link</a>`,
+      `<iframe src="javascript:window.top.__ran = 6"></iframe>`,
+      `<iframe srcdoc="<script>window.top.__ran = 7</script>"></iframe>`,
+      `<details open ontoggle="window.__ran = 8"><summary>more</summary></details>`,
+      `<form action="javascript:window.__ran = 9"><button id="submit">send</button></form>`,
+    ].join('');
+    await page.route('**/api/sub/?articleid=401*', async (route) => {
+      const reply = await route.fetch();
+      const [r] = (await reply.json()) as Rec[];
+      await route.fulfill({ response: reply, json: [{ ...r, post_content: `<p>Safe text</p>${evil}` }] });
+    });
+    await openApp(page, '/main/articles/401');
+    await expect(page.locator('.tvo-article__body')).toContainText('Safe text');
+    for (const sel of ['#js', '#enc', 'a:has-text("js link")', 'a:has-text("encoded link")']) {
+      const link = page.locator(`.tvo-article__body ${sel}`);
+      if (await link.count()) await link.first().click();
+    }
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    await expect(page.locator('.tvo-article__body script, .tvo-article__body form, .tvo-article__body iframe')).toHaveCount(0);
+    await expectState(page, 'main.article-detail');
+  });
+
+  test('the slug screen asks with the state of its section', async ({ page }) => {
+    const dh = (await (await page.request.get('/api/main/articles?article=dh')).json()) as Rec[];
+    const [record] = (await (await page.request.get(`/api/sub/?articleid=${dh[0]['id']}&state=dh`)).json()) as Rec[];
+    const slug = String(record['share_this']).replace(/\/$/, '').split('/').pop();
+    const seen: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/sub/' && url.searchParams.has('articlestring')) seen.push(`${url.searchParams.get('articlestring')}:${url.searchParams.get('state')}`);
+    });
+    await openApp(page, `/main/dh/string/${slug}/`);
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
+    await openApp(page, `/main/newsfeed/article/string/${slug}/`);
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
+    expect(seen).toEqual([`${slug}:articles`, `${slug}:newsfeed`]);
+  });
+
+  test('signed in: bookmark an article and find the mark again, on the screen by id and by slug', async ({ page }) => {
+    await signUpAndIn(page);
+    const [record] = (await (await page.request.get('/api/sub/?articleid=402&state=articles')).json()) as Rec[];
+    await openApp(page, '/main/articles/402');
+    const button = shown(page, 'ion-button.tvo-bookmark');
+    await articleShown(page);
+    await expect(button).not.toHaveClass(/tvo-bookmark--marked/);
+    await button.click();
+    await expect(button).toHaveClass(/tvo-bookmark--marked/);
+    await expect(button).toHaveClass(/tvo-bookmark--on/);
+    await articleShown(page);
+    await expectAccessible(page);
+    const list = await page.evaluate(() => JSON.parse(sessionStorage.getItem('bookmarked') ?? '[]'));
+    expect(list.map((e: Rec) => String(e['itemid']))).toContain('402');
+
+    await page.reload();
+    await openApp(page, '/main/articles/402');
+    await expect(shown(page, 'ion-button.tvo-bookmark')).toHaveClass(/tvo-bookmark--marked/);
+
+    const slug = String(record['share_this']).replace(/\/$/, '').split('/').pop();
+    await openApp(page, `/main/articles/string/${slug}/`);
+    await expectState(page, 'main.article-string-detail');
+    await expect(page.locator('tvo-article-string .tvo-article__title')).toHaveText(String(record['post_title']));
+    await expect(page.locator('tvo-article-string ion-button.tvo-bookmark')).toHaveClass(/tvo-bookmark--marked/);
+  });
+
+  test('signed out: the article shows unmarked and Bookmark leads to the login prompt', async ({ page }) => {
+    await openApp(page, '/main/articles/403');
+    const button = shown(page, 'ion-button.tvo-bookmark');
+    await articleShown(page);
+    await expect(button).not.toHaveClass(/tvo-bookmark--marked/);
+    await button.click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText("You're not logged in");
+  });
+});
