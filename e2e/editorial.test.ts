@@ -137,8 +137,23 @@ test.describe('news feed', () => {
 
   test('a shortlisted launch shows its ribbon to the signed-in user only', async ({ page }) => {
     await openApp(page, '/main/newsfeed');
+    await expect((await revealKind(page, 'launch')).locator('.tvo-feed__launch')).toBeVisible();
+    await expect(page.locator('.tvo-feed__ribbon')).toHaveCount(0);
+
+    await signUpAndIn(page);
+    const first = (await (await page.request.get('/api/main/newsfeed?rand=0&page=1')).json()) as Rec[];
+    const launch = first.find((i) => i['cat'] === 'launch')!;
+    await page.waitForFunction(() => !!(window as unknown as { __tovarin?: { frame?: unknown } }).__tovarin?.frame);
+    const outcome = await page.evaluate(
+      (l) => (window as unknown as { __tovarin: { frame: { shortlistLaunch(l: unknown): Promise<{ outcome: { done: boolean } }> } } }).__tovarin.frame.shortlistLaunch(l),
+      { id: launch['id'], name: launch['name'], display: [] },
+    );
+    expect(outcome.outcome.done).toBe(true);
+    await page.reload();
+    await openApp(page, '/main/newsfeed');
     const row = await revealKind(page, 'launch');
-    await expect(row.locator('.tvo-feed__ribbon')).toHaveCount(0);
+    await expect(row.locator('.tvo-feed__ribbon')).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
