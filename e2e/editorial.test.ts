@@ -245,6 +245,22 @@ test.describe('article screen', () => {
     await expectState(page, 'main.article-gallery-detail-id');
   });
 
+  test('Recommended Read Next opens the next article in the same section; the category leads to its listing', async ({ page }) => {
+    const [record] = (await (await page.request.get('/api/sub/?articleid=401&state=newsfeed')).json()) as Rec[];
+    const next = (record['read_more'] as Rec[])[0];
+    await openApp(page, '/main/newsfeed/article/401');
+    await articleShown(page);
+    await shown(page, '.tvo-read-next__card').first().click();
+    await expectState(page, 'main.newsfeed-article-detail');
+    await expect(page).toHaveURL(new RegExp(`#/main/newsfeed/article/${next['id']}$`));
+    // A new screen on the section's stack; the first one waits hidden under it.
+    await expect(page.locator('tvo-article')).toHaveCount(2);
+    await expect(page.locator('tvo-article:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(next['post_title']));
+    await shown(page, '.tvo-article__category').click();
+    await expectState(page, 'main.articles');
+  });
+
   test('markup that tries to run never does, in the real browser', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (d) => {

@@ -156,7 +156,8 @@ abstract class ArticleScreen implements RichTextActions {
 
   /** The body's quotation link: the quotation form, about this article's firm when it has one. */
   openQuotation(): void {
-    void this.frame.openQuotationForm({ ...this.firm(), source: 'article' });
+    const firm: ArticleFirm = this.firm();
+    void this.frame.openQuotationForm(firm);
   }
 
   /** The body's other links. */

@@ -95,7 +95,7 @@ export class NewsfeedCtrl {
   constructor() {
     addIcons({ star });
     const timer = setTimeout(() => {
-      if (this.route.queryParamMap.get('optional') === 'modal') void this.frame.openQuotationForm({ source: 'newsfeed' });
+      if (this.route.queryParamMap.get('optional') === 'modal') void this.frame.openQuotationForm();
     }, OPEN_FORM_DELAY_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
 
@@ -190,7 +190,7 @@ export class NewsfeedCtrl {
 
   openLuckyDraw(item: NewsfeedItem): void {
     this.tapEvent(item, LUCKY_DRAW_LABEL);
-    void this.frame.openQuotationForm({ source: 'newsfeed' });
+    void this.frame.openQuotationForm();
   }
 
   openLoan(item: NewsfeedItem): void {
