@@ -129,6 +129,44 @@ test.describe('news feed', () => {
     await expectState(page, 'main.newsfeed');
   });
 
+  test('a page that fails is offered again and asked for with the same number; the list keeps what it showed', async ({ page }) => {
+    const asked: string[] = [];
+    let failing = true;
+    await page.route('**/api/main/newsfeed?*', async (route) => {
+      const url = new URL(route.request().url());
+      asked.push(`${url.searchParams.get('page')}:${url.searchParams.get('rand')}`);
+      if (failing && url.searchParams.get('page') === '2') await route.fulfill({ status: 500, body: '' });
+      else await route.continue();
+    });
+    await openApp(page, '/main/newsfeed');
+    const foot = page.locator('.tvo-feed__foot');
+    for (let i = 0; i < 10 && !(await foot.getByRole('button', { name: 'Try again' }).isVisible()); i++) {
+      await scrollFeed(page, 'end');
+      await page.waitForTimeout(250);
+    }
+    await expect(foot.locator('.tvo-feed__failed')).toHaveText('More of the feed could not be loaded.');
+    await page.waitForTimeout(600);
+    expect(asked).toEqual(['1:0', '2:1']);
+    await expect(page.locator('.tvo-feed__row[data-cat="gallery"]').first()).toBeAttached();
+    await expectAccessible(page);
+
+    failing = false;
+    await foot.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => asked.slice(0, 3)).toEqual(['1:0', '2:1', '2:1']);
+  });
+
+  test('while a finger rests on the featured carousel the side menu cannot be dragged open', async ({ page }) => {
+    await openApp(page, '/main/newsfeed');
+    const carousel = page.locator('.tvo-feed__featured .tvo-carousel').first();
+    await expect(carousel).toBeVisible();
+    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture);
+    expect(await swipe()).toBe(true);
+    await carousel.dispatchEvent('pointerdown');
+    await expect.poll(swipe).toBe(false);
+    await carousel.dispatchEvent('pointerup');
+    await expect.poll(swipe).toBe(true);
+  });
+
   test('with optional=modal the quotation form opens over the feed', async ({ page }) => {
     await openApp(page, '/main/newsfeed?optional=modal');
     await expectQuotationForm(page);
@@ -176,6 +214,28 @@ test.describe('articles', () => {
     await first.click();
     await expectState(page, 'main.article-detail');
     await expect(shown(page, '.tvo-article__title')).toHaveText(String(tips[0]['title']));
+  });
+
+  test('a listing that fails says so with a retry and shows nothing between the brackets', async ({ page }) => {
+    let failing = true;
+    await page.route('**/api/main/articles?article=all', (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await openApp(page, '/main/articles');
+    await expect(page.locator('.tvo-results')).toHaveText('RESULTS: ()');
+    await expect(page.getByText('The articles could not be loaded.')).toBeVisible();
+    await expectAccessible(page);
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('tvo-article-card')).toHaveCount(5);
+  });
+
+  test('while a finger rests on the category bar the side menu cannot be dragged open', async ({ page }) => {
+    await openApp(page, '/main/articles');
+    const bar = page.locator('.tvo-category-bar');
+    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture);
+    await bar.dispatchEvent('touchstart');
+    await expect.poll(swipe).toBe(false);
+    await bar.dispatchEvent('touchend');
+    await expect.poll(swipe).toBe(true);
   });
 
   test('Daviz Ozari cards show a view count above 100 views only', async ({ page }) => {
@@ -294,6 +354,19 @@ test.describe('article screen', () => {
     expect(dialogs).toEqual([]);
     await expect(page.locator('.tvo-article__body script, .tvo-article__body form, .tvo-article__body iframe')).toHaveCount(0);
     await expectState(page, 'main.article-detail');
+  });
+
+  test('an article that fails to arrive takes the overlay down and offers a retry', async ({ page }) => {
+    let failing = true;
+    await page.route('**/api/sub/?articleid=404*', (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    await openApp(page, '/main/articles/404');
+    await expect(shown(page, 'tvo-screen-status')).toContainText('The article could not be loaded.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+    failing = false;
+    await shown(page, 'tvo-screen-status').getByRole('button', { name: 'Try again' }).click();
+    await articleShown(page);
+    await expect(shown(page, 'ion-button.tvo-bookmark')).toBeVisible();
   });
 
   test('the slug screen asks with the state of its section', async ({ page }) => {
