@@ -369,6 +369,20 @@ test.describe('article screen', () => {
     await expect(shown(page, 'ion-button.tvo-bookmark')).toBeVisible();
   });
 
+  test('a deep link to an article lands on it by slug and takes the loading overlay down once it has arrived', async ({ page }) => {
+    const [record] = (await (await page.request.get('/api/sub/?articleid=421&state=dh')).json()) as Rec[];
+    await openApp(page);
+    await page.waitForFunction(() => !!(window as unknown as { __tovarin?: { openDeepLink?: unknown } }).__tovarin?.openDeepLink);
+    await page.evaluate((url) => (window as unknown as { __tovarin: { openDeepLink(u: string): void } }).__tovarin.openDeepLink(url), String(record['share_this']));
+    await expectState(page, 'main.dh-string-detail');
+    await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
+    const arrived = Date.now();
+    // Well before the deep link's own fallback would take it down.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 1500 });
+    expect(Date.now() - arrived).toBeLessThan(1500);
+    await expectAccessible(page);
+  });
+
   test('the slug screen asks with the state of its section', async ({ page }) => {
     const dh = (await (await page.request.get('/api/main/articles?article=dh')).json()) as Rec[];
     const [record] = (await (await page.request.get(`/api/sub/?articleid=${dh[0]['id']}&state=dh`)).json()) as Rec[];
