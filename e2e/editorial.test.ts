@@ -434,3 +434,29 @@ test.describe('article screen', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText("You're not logged in");
   });
 });
+
+test('page views of the feed, the listings and the article screen', async ({ page }) => {
+  const views = async () =>
+    (await platformCalls(page))
+      .filter((c) => (c.facility === 'webAnalytics' && c.op === 'pageview') || (c.facility === 'screenAnalytics' && c.op === 'startScreen'))
+      .map((c) => `${c.facility === 'webAnalytics' ? 'view' : 'screen'}:${c.args[0]}`);
+  await openApp(page, '/main/newsfeed');
+  await expect.poll(views).toEqual(expect.arrayContaining(['view:Newsfeed', 'screen:Newsfeed']));
+  expect((await platformCalls(page)).some((c) => c.op === 'logEvent' && c.args[0] === 'Newsfeed')).toBe(true);
+
+  await openApp(page, '/main/articles');
+  await expect.poll(views).toEqual(expect.arrayContaining(['view:Articles', 'screen:Articles']));
+  await openApp(page, '/main/dh');
+  await expect.poll(views).toEqual(expect.arrayContaining(['view:Daviz Ozari', 'screen:Daviz Ozari']));
+
+  const before = (await views()).length;
+  await openApp(page, '/main/dh/421');
+  await articleShown(page);
+  await expect.poll(async () => (await views()).slice(before).sort()).toEqual(['screen:Daviz Ozari', 'view:Article Inner', 'view:Daviz Ozari Inner']);
+
+  const next = (await views()).length;
+  await openApp(page, '/main/articles/401');
+  await articleShown(page);
+  await expect.poll(async () => (await views()).slice(next).sort()).toEqual(['screen:Articles', 'view:Article Inner', 'view:Article Inner']);
+});
+
