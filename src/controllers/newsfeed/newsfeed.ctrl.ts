@@ -157,6 +157,11 @@ export class NewsfeedCtrl {
     void this.pager.retry();
   }
 
+  /** How an item is drawn: articles and events share the dark banner. */
+  layout(item: NewsfeedItem): string {
+    return item.cat === 'article' || item.cat === 'event' ? 'banner' : item.cat;
+  }
+
   href(item: NewsfeedItem): string | null {
     const target = itemTarget(item);
     return target ? this.state.href(target.state, target.params) : null;
