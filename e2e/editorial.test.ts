@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, expectState, openApp, platformCalls } from './support';
+import { expectAccessible, expectState, followLink, openApp, platformCalls } from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -167,10 +167,18 @@ test.describe('news feed', () => {
     await expect.poll(swipe).toBe(true);
   });
 
-  test('with optional=modal the quotation form opens over the feed', async ({ page }) => {
+  test('with optional=modal the quotation form opens over the feed, also over a feed that was already there', async ({ page }) => {
     await openApp(page, '/main/newsfeed?optional=modal');
     await expectQuotationForm(page);
     await expectState(page, 'main.newsfeed');
+    await closeOverlays(page);
+
+    await openApp(page, '/main/galleries');
+    await openApp(page, '/main/newsfeed');
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-modal.show-modal, ion-alert')).toHaveCount(0);
+    await followLink(page, '#/main/newsfeed?optional=modal');
+    await expectQuotationForm(page);
   });
 
   test('a shortlisted launch shows its ribbon to the signed-in user only', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -68,7 +69,7 @@ export class NewsfeedCtrl {
   private readonly state = inject(StateService);
   private readonly menus = inject(MenuController);
   private readonly newsfeed = inject(Newsfeed);
-  private readonly route = inject(ActivatedRoute).snapshot;
+  private readonly route = inject(ActivatedRoute);
 
   readonly pager = new FeedPager((page) => this.newsfeed.getPage(page));
   readonly rows = computed<Row[]>(() => [
@@ -94,10 +95,23 @@ export class NewsfeedCtrl {
 
   constructor() {
     addIcons({ star });
-    const timer = setTimeout(() => {
-      if (this.route.queryParamMap.get('optional') === 'modal') void this.frame.openQuotationForm();
-    }, OPEN_FORM_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    // The form opens 250 ms after the feed is created when its address asks for it, and again whenever the
+    // kept feed is entered anew with that request (a notification that asks for the form while the feed exists).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const asks = this.route.queryParamMap
+      .pipe(
+        map((q) => q.get('optional')),
+        distinctUntilChanged(),
+      )
+      .subscribe((optional) => {
+        if (optional !== 'modal') return;
+        clearTimeout(timer);
+        timer = setTimeout(() => void this.frame.openQuotationForm(), OPEN_FORM_DELAY_MS);
+      });
+    inject(DestroyRef).onDestroy(() => {
+      asks.unsubscribe();
+      clearTimeout(timer);
+    });
 
     // New rows: measure them, and look again whether the end is in view.
     effect(() => {
