@@ -22,6 +22,8 @@ async function closeOverlays(page: Page): Promise<void> {
 
 /** The article has arrived and its loading overlay has gone. */
 async function articleShown(page: Page): Promise<void> {
+  // Once any move between screens has finished, one article screen is on show.
+  await expect(shown(page, '.tvo-article__title')).toHaveCount(1);
   await expect(shown(page, '.tvo-article__title')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -165,6 +167,30 @@ test.describe('news feed', () => {
     await expect.poll(swipe).toBe(false);
     await carousel.dispatchEvent('pointerup');
     await expect.poll(swipe).toBe(true);
+  });
+
+  test('an article item with an empty date shows no date line', async ({ page }) => {
+    await page.route('**/api/main/newsfeed?*', async (route) => {
+      const page1 = new URL(route.request().url()).searchParams.get('page') === '1';
+      await route.fulfill({
+        json: page1
+          ? [
+              { cat: 'article', id: 401, tag: 'Article: dated', name: 'Dated article', image: '/img/icon.svg', date: '1 Dec 2026' },
+              { cat: 'article', id: 402, tag: 'Article: undated', name: 'Undated article', image: '/img/icon.svg', date: '' },
+              { cat: 'something-new', id: 1, tag: 'x' },
+            ]
+          : [],
+      });
+    });
+    await openApp(page, '/main/newsfeed');
+    const rows = page.locator('.tvo-feed__row[data-cat="article"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).locator('.tvo-feed__banner-date')).toHaveText('1 Dec 2026');
+    await expect(rows.nth(1).locator('.tvo-feed__banner-name')).toHaveText('Undated article');
+    await expect(rows.nth(1).locator('.tvo-feed__banner-date')).toHaveCount(0);
+    // A kind the app does not know is left out; the feed then ends.
+    await expect(page.locator('.tvo-feed__row[data-cat]')).toHaveCount(2);
+    await expect(page.locator('.tvo-feed__end')).toBeVisible();
   });
 
   test('with optional=modal the quotation form opens over the feed, also over a feed that was already there', async ({ page }) => {
@@ -431,6 +457,19 @@ test.describe('article screen', () => {
     await expectState(page, 'main.article-string-detail');
     await expect(page.locator('tvo-article-string .tvo-article__title')).toHaveText(String(record['post_title']));
     await expect(page.locator('tvo-article-string ion-button.tvo-bookmark')).toHaveClass(/tvo-bookmark--marked/);
+    await expect(page.locator('tvo-article-string ion-button.tvo-bookmark')).toHaveClass(/tvo-bookmark--on/);
+
+    // The commercial copy (alone in a fresh page): no top picture, and a bookmarked article only fills the icon.
+    await page.goto('/');
+    await page.reload();
+    await openApp(page, '/main/commercial/article/402');
+    await expectState(page, 'main.commercial-article');
+    await articleShown(page);
+    await expect(shown(page, '.tvo-article__top')).toHaveCount(0);
+    const commercial = shown(page, 'ion-button.tvo-bookmark');
+    await expect(commercial).toHaveClass(/tvo-bookmark--marked/);
+    await expect(commercial).not.toHaveClass(/tvo-bookmark--on/);
+    await expect(commercial.locator('ion-icon.tvo-bookmark__filled')).toHaveCount(1);
   });
 
   test('signed out: the article shows unmarked and Bookmark leads to the login prompt', async ({ page }) => {
