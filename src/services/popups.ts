@@ -65,7 +65,11 @@ export class Loading {
     });
     const overlay = await this.pending;
     this.pending = undefined;
-    if (!this.wanted) return;
+    // Hidden again before it could show: the unshown overlay leaves the page too.
+    if (!this.wanted) {
+      overlay.remove();
+      return;
+    }
     this.overlay = overlay;
     await overlay.present();
     if (!this.wanted) await this.hide();
