@@ -427,8 +427,11 @@ test.describe('article screen', () => {
       if (url.pathname === '/api/sub/' && url.searchParams.has('articlestring')) seen.push(`${url.searchParams.get('articlestring')}:${url.searchParams.get('state')}`);
     });
     await openApp(page, `/main/dh/string/${slug}/`);
+    await articleShown(page);
     await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
     await openApp(page, `/main/newsfeed/article/string/${slug}/`);
+    await expectState(page, 'main.newsfeed-article-string-detail');
+    await articleShown(page);
     await expect(shown(page, '.tvo-article__title')).toHaveText(String(record['post_title']));
     expect(seen).toEqual([`${slug}:articles`, `${slug}:newsfeed`]);
   });
