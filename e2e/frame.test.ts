@@ -101,7 +101,8 @@ test.describe('main frame', () => {
         ['Bottom Navigation', 'Tap', 'Newsfeed', 1],
       ]),
     );
-    expect(fbEvents(calls)).toEqual(['fb_mobile_spent_credits', 'Newsfeed']);
+    // The Newsfeed tab's own event, then the news feed's on entering.
+    expect(fbEvents(calls)).toEqual(['fb_mobile_spent_credits', 'Newsfeed', 'Newsfeed']);
 
     // The saved-items screen lives in the newsfeed outlet, the profile editor in the hidden account one.
     await page.evaluate(() => (location.hash = '#/main/saves'));

@@ -1,0 +1,254 @@
+/**
+ * The article screen, in all its section copies: by id (`ArticleDetailCtrl`)
+ * and by slug (`ArticleStringDetailCtrl`). Both show one page; what differs
+ * between the copies is in `ARTICLE_VARIANTS`, keyed by the state's page.
+ */
+import { ChangeDetectionStrategy, Component, Directive, computed, forwardRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
+import { LinkLanding } from '../../app/link-landing';
+import type { StateRouteData } from '../../app/states';
+import { settings } from '../../app/settings';
+import { StateService } from '../../app/state.service';
+import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextActions } from '../../directives';
+import { Collections } from '../../frame/collections';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id, type UserRecord } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Loading } from '../../services/popups';
+import { Auth, Store, readList, readUser } from '../../services/stores';
+import { ScreenStatusBlock } from '../shared/screen-status';
+import { bodyLink } from './article-links';
+import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
+
+export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
+
+/** The first element of a detail reply when it is a record. */
+export function firstRecord<T extends object>(reply: DetailReply<T> | unknown): T | null {
+  const first = Array.isArray(reply) ? reply[0] : null;
+  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as T) : null;
+}
+
+/** The quotation form's context from an article: the firm it is about, if any. */
+export interface ArticleFirm {
+  companyid: Id | '';
+  companyname: string;
+  companylogo: string;
+}
+
+@Directive()
+abstract class ArticleScreen implements RichTextActions {
+  protected readonly frame = inject(Frame);
+  protected readonly state = inject(StateService);
+  protected readonly articles = inject(Articles);
+  protected readonly store = inject(Store);
+  protected readonly auth = inject(Auth);
+  private readonly collections = inject(Collections);
+  private readonly loading = inject(Loading);
+  private readonly landing = inject(LinkLanding);
+  private readonly platform = inject(PLATFORM);
+  protected readonly route = inject(ActivatedRoute).snapshot;
+  /** The address the screen was opened at (its section decides the `state` query). */
+  protected readonly address = inject(Router).url;
+
+  readonly variant = articleVariant((this.route.data as StateRouteData).state.page);
+  readonly article = signal<ArticleRecord | null>(null);
+  readonly status = signal<'loading' | 'failed' | 'ready'>('loading');
+  readonly isBookmarked = signal<number | undefined>(undefined);
+  readonly firm = signal<ArticleFirm>({ companyid: '', companyname: '', companylogo: '' });
+  readonly failedText = ARTICLE_FAILED_TEXT;
+  readonly loadShare = this.collections.loadShare;
+  readonly loadBookmark = this.collections.loadBookmark;
+
+  readonly title = computed(() => this.article()?.post_title ?? '');
+  readonly body = computed(() => {
+    const a = this.article();
+    return a ? articleBody(a, settings.ContentBaseUrl) : '';
+  });
+  readonly views = computed(() => (this.variant.viewCount ? viewsLine(this.article()?.fb_views) : null));
+  readonly categoryHref = this.state.href(this.variant.category);
+  readonly readNext = computed(() => {
+    const list = this.article()?.read_more;
+    return (Array.isArray(list) ? list : []).map((r) => ({ ...r, href: this.state.href(this.variant.readNext, { articleId: r.id }) }));
+  });
+
+  constructor() {
+    addIcons({ bookmark, bookmarkOutline, pricetag, shareSocialOutline });
+  }
+
+  protected abstract request(): Promise<DetailReply<ArticleRecord>>;
+  /** The bookmark mark once the record has arrived. */
+  protected abstract mark(record: ArticleRecord): number | undefined;
+
+  ionViewDidEnter(): void {
+    this.frame.pageView('Article Inner');
+  }
+
+  /** Asks for the article under the loading overlay. */
+  protected load(): void {
+    this.status.set('loading');
+    void this.loading.show();
+    this.request().then(
+      (reply) => {
+        const record = firstRecord<ArticleRecord>(reply);
+        if (!record) {
+          console.warn('[article] the reply holds no article');
+          this.failed();
+          return;
+        }
+        void this.loading.hide();
+        this.landing.settled();
+        this.firm.set({ companyid: record.companyid ?? '', companyname: record.companyname ?? '', companylogo: record.companylogo ?? '' });
+        record.isBookmarked = this.mark(record);
+        this.isBookmarked.set(record.isBookmarked);
+        this.article.set(record);
+        this.status.set('ready');
+        if (isDhCategory(record.post_category)) this.frame.pageView('Daviz Ozari Inner', 'Daviz Ozari');
+        else this.frame.pageView('Article Inner', 'Articles');
+      },
+      (error: unknown) => {
+        console.warn('[article] loading the article failed:', error instanceof Error ? error.message : error);
+        this.failed();
+      },
+    );
+  }
+
+  private failed(): void {
+    void this.loading.hide();
+    this.landing.settled();
+    if (!this.article()) this.status.set('failed');
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  goCategory(event: Event): void {
+    event.preventDefault();
+    void this.state.go(this.variant.category);
+  }
+
+  openReadNext(event: Event, id: Id): void {
+    event.preventDefault();
+    void this.state.go(this.variant.readNext, { articleId: id });
+  }
+
+  share(): void {
+    const a = this.article();
+    if (a) void this.collections.share(a.post_title, a.share_this, a.post_category);
+  }
+
+  async toggleBookmark(): Promise<void> {
+    const a = this.article();
+    if (!a) return;
+    const outcome = await this.collections.bookmark('saveit', 'article', a.ID, this.frame.user()?.id ?? '', a);
+    if (outcome.done) this.isBookmarked.set(outcome.mark ? 1 : 0);
+  }
+
+  /** The body's quotation link: the quotation form, about this article's firm when it has one. */
+  openQuotation(): void {
+    const firm: ArticleFirm = this.firm();
+    void this.frame.openQuotationForm(firm);
+  }
+
+  /** The body's other links. */
+  openLink(href: string): void {
+    const link = bodyLink(href);
+    switch (link.kind) {
+      case 'app':
+        void this.state.goToAddress(link.address);
+        break;
+      case 'browser':
+        this.frame.viewLink(link.url);
+        break;
+      case 'system':
+        this.platform.browser.open(link.url, '_system');
+        break;
+    }
+  }
+
+  /** Opens an address in the in-app browser with its address bar. */
+  viewWeb(url: string): void {
+    this.frame.viewLink(url);
+  }
+
+  protected bookmarkList(): BookmarkEntry[] | null {
+    return readList<BookmarkEntry>(this.store, 'bookmarked');
+  }
+}
+
+const ARTICLE_IMPORTS = [IonHeader, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSpinner, NavBar, HidebarDirective, CompileDirective, ScreenStatusBlock];
+
+/** The article screen by id. */
+@Component({
+  selector: 'tvo-article',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ARTICLE_IMPORTS,
+  templateUrl: '../../templates/articles/article.html',
+  styleUrl: './article.css',
+  providers: [{ provide: RICH_TEXT_ACTIONS, useExisting: forwardRef(() => ArticleDetailCtrl) }],
+})
+export class ArticleDetailCtrl extends ArticleScreen {
+  readonly articleId: Id = this.route.paramMap.get('articleId') ?? '';
+  readonly stateQuery: ArticleState = articleStateById(this.address);
+  private readonly signedIn = readUser<UserRecord>(this.auth) !== null;
+
+  constructor() {
+    super();
+    this.load();
+  }
+
+  protected request() {
+    return this.articles.getArticle(this.articleId, this.stateQuery);
+  }
+
+  protected mark(): number | undefined {
+    return bookmarkMarkById(this.signedIn, this.bookmarkList(), this.articleId);
+  }
+
+  /** Coming back (after signing in, say) shows the mark as the session's list has it now. */
+  ionViewWillEnter(): void {
+    const a = this.article();
+    if (!a) return;
+    const mark = bookmarkMarkById(readUser<UserRecord>(this.auth) !== null, this.bookmarkList(), this.articleId);
+    if (mark !== undefined) this.isBookmarked.set(mark);
+  }
+}
+
+/** The article screen by slug. */
+@Component({
+  selector: 'tvo-article-string',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: ARTICLE_IMPORTS,
+  templateUrl: '../../templates/articles/article.html',
+  styleUrl: './article.css',
+  providers: [{ provide: RICH_TEXT_ACTIONS, useExisting: forwardRef(() => ArticleStringDetailCtrl) }],
+})
+export class ArticleStringDetailCtrl extends ArticleScreen {
+  readonly articleString: string = this.route.paramMap.get('articleString') ?? '';
+  readonly stateQuery: ArticleState = articleStateBySlug(this.address);
+  /** The session's bookmark list, as it was when the screen opened. */
+  private readonly listAtStart = this.bookmarkList();
+
+  constructor() {
+    super();
+    this.load();
+  }
+
+  protected request() {
+    return this.articles.getArticleString(this.articleString, this.stateQuery);
+  }
+
+  protected mark(record: ArticleRecord): number | undefined {
+    return bookmarkMarkBySlug(this.listAtStart, record.ID);
+  }
+}

@@ -1,0 +1,235 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  effect,
+  forwardRef,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { ActivatedRoute } from '@angular/router';
+import { distinctUntilChanged, map } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
+import { settings } from '../../app/settings';
+import { StateService } from '../../app/state.service';
+import type { ParamInput } from '../../app/url-match';
+import { ShowbarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
+import { Newsfeed, type NewsfeedItem } from '../../services/content';
+import { Carousel } from '../shared/carousel';
+import { ProjectCard } from '../shared/project-card';
+import { FeedPager } from './feed-pager';
+import { FEATURED_TARGET, FOOT_PX, galleryPicture, isFeedKind, itemHeight, itemTarget, partnerHeight } from './feed-items';
+import { KnownHeightScrollStrategy } from './feed-scroll';
+
+/** The quotation form opens this long after the feed is created, when its address asks for it. */
+export const OPEN_FORM_DELAY_MS = 250;
+export const LUCKY_DRAW_LABEL = 'Lucky Draw Banner';
+export const LOAN_LABEL = 'Rididid Loan';
+export const FEED_END_TEXT = "You're all caught up: that's the whole feed for now.";
+export const FEED_FAILED_TEXT = 'More of the feed could not be loaded.';
+export const LUCKY_BANNER = 'img/win-reno-banner.gif';
+export const SHORTLIST_RIBBON = 'img/ribbon-shortlist.svg';
+
+/** A row of the windowed list: a feed item, or the list's foot. */
+type Row = { kind: 'item'; item: NewsfeedItem; key: string } | { kind: 'foot'; key: 'foot' };
+
+/**
+ * The news feed: one endless list of mixed content, page by page, each item
+ * opening its screen inside the feed's section.
+ */
+@Component({
+  selector: 'tvo-newsfeed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonSpinner, NavBar, ShowbarDirective, CdkVirtualScrollViewport, CdkVirtualForOf, Carousel, ProjectCard],
+  templateUrl: '../../templates/newsfeed/newsfeed.html',
+  styleUrl: './newsfeed.css',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (ctrl: NewsfeedCtrl) => ctrl.scrollStrategy,
+      deps: [forwardRef(() => NewsfeedCtrl)],
+    },
+  ],
+})
+export class NewsfeedCtrl {
+  readonly frame = inject(Frame);
+  private readonly state = inject(StateService);
+  private readonly menus = inject(MenuController);
+  private readonly newsfeed = inject(Newsfeed);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly pager = new FeedPager((page) => this.newsfeed.getPage(page));
+  readonly rows = computed<Row[]>(() => [
+    ...this.pager
+      .items()
+      .filter((item) => isFeedKind(item.cat))
+      .map((item, i): Row => ({ kind: 'item', item, key: `${i}:${item.cat}:${item.id}` })),
+    { kind: 'foot', key: 'foot' },
+  ]);
+  readonly rowHeight = (row: Row): number => (row.kind === 'foot' ? FOOT_PX : itemHeight(row.item));
+  readonly scrollStrategy = new KnownHeightScrollStrategy(() => this.rows().map(this.rowHeight));
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private savedTop = 0;
+  /** The user scrolled away from the end since the last page failed. */
+  private leftEnd = false;
+
+  readonly endText = FEED_END_TEXT;
+  readonly failedText = FEED_FAILED_TEXT;
+  readonly luckyBanner = LUCKY_BANNER;
+  readonly ribbon = SHORTLIST_RIBBON;
+  readonly partnerHeight = partnerHeight;
+  readonly trackRow = (_i: number, row: Row) => row.key;
+
+  constructor() {
+    addIcons({ star });
+    // The form opens 250 ms after the feed is created when its address asks for it, and again whenever the
+    // kept feed is entered anew with that request (a notification that asks for the form while the feed exists).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const asks = this.route.queryParamMap
+      .pipe(
+        map((q) => q.get('optional')),
+        distinctUntilChanged(),
+      )
+      .subscribe((optional) => {
+        if (optional !== 'modal') return;
+        clearTimeout(timer);
+        timer = setTimeout(() => void this.frame.openQuotationForm(), OPEN_FORM_DELAY_MS);
+      });
+    inject(DestroyRef).onDestroy(() => {
+      asks.unsubscribe();
+      clearTimeout(timer);
+    });
+
+    // New rows: measure them, and look again whether the end is in view.
+    effect(() => {
+      this.rows();
+      untracked(() => {
+        this.scrollStrategy.measure();
+        queueMicrotask(() => this.checkEnd());
+      });
+    });
+    afterNextRender(() => {
+      const viewport = this.viewport();
+      viewport?.renderedRangeStream.subscribe(() => queueMicrotask(() => this.checkEnd()));
+      this.checkEnd();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.frame.pageView('Newsfeed', 'Newsfeed');
+    this.frame.trackCustom('Newsfeed');
+  }
+
+  ionViewDidEnter(): void {
+    // A screen that was hidden (another tab, a detail) gets its scroll position back.
+    const viewport = this.viewport();
+    if (!viewport) return;
+    viewport.checkViewportSize();
+    const el = viewport.elementRef.nativeElement;
+    if (this.savedTop > 0 && Math.abs(el.scrollTop - this.savedTop) > 1) el.scrollTop = this.savedTop;
+    this.checkEnd();
+  }
+
+  onScroll(): void {
+    const viewport = this.viewport();
+    const el = viewport?.elementRef.nativeElement;
+    if (!viewport || !el || el.clientHeight === 0) return;
+    this.savedTop = el.scrollTop;
+    // After a failed page, the end coming into view again (the user scrolled away and back) asks once more.
+    if (this.pager.status() !== 'failed') return;
+    const footDrawn = viewport.getRenderedRange().end >= this.rows().length;
+    if (!footDrawn) this.leftEnd = true;
+    else if (this.leftEnd) {
+      this.leftEnd = false;
+      void this.pager.retry();
+    }
+  }
+
+  /** The end-of-list trigger: the foot row is drawn, so the end is (nearly) in view. */
+  checkEnd(): void {
+    const viewport = this.viewport();
+    if (!viewport || !this.pager.canLoad) return;
+    if (viewport.elementRef.nativeElement.clientHeight === 0) return;
+    const { end } = viewport.getRenderedRange();
+    if (end >= this.rows().length) void this.pager.more();
+  }
+
+  retry(): void {
+    void this.pager.retry();
+  }
+
+  /** How an item is drawn: articles and events share the dark banner. */
+  layout(item: NewsfeedItem): string {
+    return item.cat === 'article' || item.cat === 'event' ? 'banner' : item.cat;
+  }
+
+  href(item: NewsfeedItem): string | null {
+    const target = itemTarget(item);
+    return target ? this.state.href(target.state, target.params) : null;
+  }
+
+  designerHref(id: NewsfeedItem['id']): string {
+    return this.state.href(FEATURED_TARGET, { designerId: id });
+  }
+
+  picture(item: NewsfeedItem): string {
+    return galleryPicture(settings.GalleryImageFolder, item);
+  }
+
+  /** A tap on an item that opens a screen: its analytics event, then the screen. */
+  open(event: Event, item: NewsfeedItem): void {
+    event.preventDefault();
+    this.openItem(item);
+  }
+
+  openItem(item: NewsfeedItem): void {
+    this.tapEvent(item);
+    const target = itemTarget(item);
+    if (target) this.go(target.state, target.params);
+  }
+
+  openDesigner(event: Event, item: NewsfeedItem, designerId: NewsfeedItem['id']): void {
+    event.preventDefault();
+    this.tapEvent(item);
+    this.go(FEATURED_TARGET, { designerId });
+  }
+
+  openLuckyDraw(item: NewsfeedItem): void {
+    this.tapEvent(item, LUCKY_DRAW_LABEL);
+    void this.frame.openQuotationForm();
+  }
+
+  openLoan(item: NewsfeedItem): void {
+    this.tapEvent(item, LOAN_LABEL);
+    this.frame.viewLink(settings.BankLoanPageUrl);
+  }
+
+  /** While a finger rests on the featured carousel, dragging does not open the side menu. */
+  carouselHeld(held: boolean): void {
+    void this.menus.swipeGesture(!held, MAIN_MENU_ID);
+  }
+
+  /** The item's own event, and the banner's when it names a different one. */
+  private tapEvent(item: NewsfeedItem, own?: string): void {
+    const tag = item.tag ?? '';
+    this.frame.gaTrack('Newsfeed', 'Tap', tag);
+    if (own && own !== tag) this.frame.gaTrack('Newsfeed', 'Tap', own);
+  }
+
+  private go(state: string, params: ParamInput): void {
+    void this.state.go(state, params);
+  }
+}
