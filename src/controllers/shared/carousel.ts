@@ -1,0 +1,117 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  TemplateRef,
+  ViewEncapsulation,
+  afterNextRender,
+  contentChild,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  untracked,
+  viewChild,
+  DestroyRef,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+
+/**
+ * A slide box built on swiper. Each slide is drawn by the template given as
+ * content (`<ng-template let-item let-i="index">`).
+ *
+ * Inputs: `items` (list), `trackBy` (item → key, default the position),
+ * `autoplayMs` (0: no moving on by itself), `rewind` (after the last slide
+ * comes the first), `label` (accessible name of the box); two-way
+ * `active` (index of the current slide); output `held` (true while a finger
+ * rests on the box, false when it lifts: hosts lock the side menu with it).
+ * `refresh()` re-measures the slides and shows `active`.
+ */
+@Component({
+  selector: 'tvo-carousel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgTemplateOutlet],
+  template: `
+    <div #box class="swiper tvo-carousel" role="region" aria-roledescription="carousel" [attr.aria-label]="label() || null"
+      (touchstart)="held.emit(true)" (touchend)="held.emit(false)" (touchcancel)="held.emit(false)"
+      (pointerdown)="held.emit(true)" (pointerup)="held.emit(false)" (pointercancel)="held.emit(false)">
+      <div class="swiper-wrapper">
+        @for (item of items(); track key(item, $index); let i = $index) {
+          <div class="swiper-slide" [attr.aria-label]="(i + 1) + ' of ' + items().length" role="group">
+            <ng-container *ngTemplateOutlet="slide(); context: { $implicit: item, index: i }"></ng-container>
+          </div>
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: './carousel.css',
+})
+export class Carousel<T = unknown> {
+  readonly items = input<readonly T[]>([]);
+  readonly trackBy = input<((item: T, index: number) => unknown) | null>(null);
+  readonly autoplayMs = input<number>(0);
+  readonly rewind = input<boolean>(false);
+  readonly label = input<string>('');
+  readonly active = model<number>(0);
+  readonly held = output<boolean>();
+
+  readonly slide = contentChild.required(TemplateRef);
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private swiper: Swiper | null = null;
+  private built = false;
+
+  constructor() {
+    afterNextRender(() => {
+      this.built = true;
+      this.start();
+    });
+    // New slides: let swiper measure them once Angular has drawn them.
+    effect(() => {
+      this.items();
+      if (!this.built) return;
+      queueMicrotask(() => untracked(() => this.refresh()));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.swiper?.destroy(true, false);
+      this.swiper = null;
+    });
+  }
+
+  key(item: T, index: number): unknown {
+    const by = this.trackBy();
+    return by ? by(item, index) : index;
+  }
+
+  /** Re-measures the slides and shows the current one. */
+  refresh(): void {
+    if (!this.swiper) {
+      this.start();
+      return;
+    }
+    this.swiper.update();
+    const i = Math.min(this.active(), Math.max(0, this.items().length - 1));
+    if (this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
+    this.swiper.autoplay?.start?.();
+  }
+
+  private start(): void {
+    const el = this.box().nativeElement;
+    if (this.swiper || this.items().length === 0) return;
+    const delay = this.autoplayMs();
+    this.swiper = new Swiper(el, {
+      modules: delay > 0 ? [Autoplay] : [],
+      initialSlide: this.active(),
+      rewind: this.rewind(),
+      speed: 300,
+      autoplay: delay > 0 ? { delay, disableOnInteraction: false, pauseOnMouseEnter: false } : false,
+      observer: false,
+      on: {
+        slideChange: (s) => this.active.set(s.activeIndex),
+      },
+    });
+  }
+}

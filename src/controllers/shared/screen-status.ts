@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
+
+/** What a screen's content area is showing. */
+export type ScreenStatus = 'loading' | 'failed' | 'empty' | 'ready';
+
+export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
+
+/**
+ * The content area of a screen that is not showing its content: a spinner
+ * while loading, a one-line failure with a "Try again" button, or a centred
+ * empty state. Shows nothing when `status` is "ready".
+ *
+ * Inputs: `status` (ScreenStatus), `failedText`, `emptyText`; output `retry`.
+ */
+@Component({
+  selector: 'tvo-screen-status',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner, IonButton, IonIcon],
+  template: `
+    @switch (status()) {
+      @case ('loading') {
+        <div class="tvo-status" role="status" aria-label="Loading"><ion-spinner name="crescent" color="primary"></ion-spinner></div>
+      }
+      @case ('failed') {
+        <div class="tvo-status" role="alert">
+          <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+          <p>{{ failedText() }}</p>
+          <ion-button fill="solid" (click)="retry.emit()">Try again</ion-button>
+        </div>
+      }
+      @case ('empty') {
+        <div class="tvo-status">
+          <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+          <p>{{ emptyText() }}</p>
+        </div>
+      }
+    }
+  `,
+  styles: `
+    .tvo-status { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
+      min-height: 40vh; padding: 16px; text-align: center; color: var(--tvo-text-secondary, #52606d); font-size: 15px; }
+    .tvo-status ion-icon { font-size: 40px; }
+    .tvo-status p { margin: 0; }
+    .tvo-status ion-button { --border-radius: 8px; min-height: 44px; text-transform: none; }
+  `,
+})
+export class ScreenStatusBlock {
+  readonly status = input<ScreenStatus>('loading');
+  readonly failedText = input<string>(LOAD_FAILED_TEXT);
+  readonly emptyText = input<string>('Nothing to show here yet.');
+  readonly retry = output<void>();
+
+  constructor() {
+    addIcons({ cloudOfflineOutline, searchOutline });
+  }
+}
