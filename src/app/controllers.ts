@@ -36,6 +36,6 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   CommercialCtrl: placeholder,
   SuppliersCtrl: placeholder,
   SupplierDetailCtrl: placeholder,
-  DIZUvaraduridCtrl: placeholder,
+  DIZUvaraduridCtrl: () => import('../controllers/dizuvaradurid/dizuvaradurid.ctrl').then((m) => m.DIZUvaraduridCtrl),
   DIZUvaraduridResultsCtrl: placeholder,
 };
