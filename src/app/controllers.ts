@@ -26,7 +26,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   ArticleStringDetailCtrl: placeholder,
   EventDetailCtrl: placeholder,
   ReviewDetailCtrl: placeholder,
-  GalleriesCtrl: placeholder,
+  GalleriesCtrl: () => import('../controllers/gallery/galleries.ctrl').then((m) => m.GalleriesCtrl),
   GallerySearchCtrl: placeholder,
   LaunchesCtrl: placeholder,
   EventsCtrl: placeholder,

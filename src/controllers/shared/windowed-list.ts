@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  Directive,
   ElementRef,
   NgZone,
   TemplateRef,
@@ -30,12 +32,18 @@ export function nearEnd(scrollTop: number, clientHeight: number, scrollHeight: n
   return scrollHeight - (scrollTop + clientHeight) <= scrollHeight * threshold;
 }
 
+/** Marks the template that draws a row: `<ng-template listRow let-item let-i="index">`. */
+@Directive({ selector: 'ng-template[listRow]' })
+export class ListRow {
+  readonly template = inject(TemplateRef);
+}
+
 /**
  * A scrolling list that draws only the rows near the visible area (Angular
  * CDK virtual scroll with rows of one fixed height), with a head and a foot
  * that scroll with it and an end-of-list trigger.
  *
- * Content: `<ng-template let-item let-i="index">` draws a row; elements with
+ * Content: `<ng-template listRow let-item let-i="index">` draws a row; elements with
  * the attribute `listHead` / `listFoot` go above / below the rows.
  * Inputs: `items`, `itemSize` (row height in px), `trackBy` (item → key),
  * `armed` (the trigger is present; it shows a spinner and fires `endReached`
@@ -80,10 +88,12 @@ export class WindowedList<T = unknown> {
   readonly endReached = output<void>();
   readonly scrolled = output<void>();
 
-  readonly row = contentChild.required(TemplateRef);
+  private readonly rowDef = contentChild.required(ListRow);
+  readonly row = () => this.rowDef().template;
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private savedTop = 0;
   private built = false;
 
@@ -92,13 +102,26 @@ export class WindowedList<T = unknown> {
   constructor() {
     afterNextRender(() => {
       this.built = true;
+      // The list is built before its screen shows (and hidden with its tab): read the size again whenever it changes.
+      const sized = new ResizeObserver(() => {
+        if (this.scroller().nativeElement.clientHeight === 0) return;
+        this.viewport().checkViewportSize();
+        this.restore();
+        this.checkEnd();
+      });
+      sized.observe(this.scroller().nativeElement);
+      this.destroyRef.onDestroy(() => sized.disconnect());
       this.checkEnd();
     });
     // A new list or a re-armed trigger: the end may already be in view.
     effect(() => {
       this.items();
       const armed = this.armed();
-      if (this.built && armed) requestAnimationFrame(() => this.checkEnd());
+      if (!this.built) return;
+      requestAnimationFrame(() => {
+        this.viewport().checkViewportSize();
+        if (armed) this.checkEnd();
+      });
     });
   }
 
