@@ -18,7 +18,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   NotificationDetailsCtrl: placeholder,
   UserSavesCtrl: placeholder,
   NewsfeedCtrl: placeholder,
-  GalleryDetailCtrl: placeholder,
+  GalleryDetailCtrl: () => import('../controllers/gallery/gallery-detail.ctrl').then((m) => m.GalleryDetailCtrl),
   LaunchDetailCtrl: placeholder,
   DesignDetailCtrl: placeholder,
   DesignerDetailCtrl: placeholder,
