@@ -27,7 +27,7 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   EventDetailCtrl: placeholder,
   ReviewDetailCtrl: placeholder,
   GalleriesCtrl: () => import('../controllers/gallery/galleries.ctrl').then((m) => m.GalleriesCtrl),
-  GallerySearchCtrl: placeholder,
+  GallerySearchCtrl: () => import('../controllers/gallery/gallery-search.ctrl').then((m) => m.GallerySearchCtrl),
   LaunchesCtrl: placeholder,
   EventsCtrl: placeholder,
   DHCtrl: placeholder,

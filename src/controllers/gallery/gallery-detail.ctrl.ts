@@ -242,4 +242,5 @@ export class GalleryDetailCtrl {
   }
 
   trackProject = (p: ProjectSummary) => p.id;
+  readonly listOr = listOr;
 }
