@@ -37,6 +37,8 @@ export interface ServerOptions {
   prerenderPictures?: boolean;
   /** The demo's first day for a new data folder (ISO date); today by default. */
   seedDate?: string;
+  /** How many home projects a new data folder's demo holds (default 66). */
+  seedProjects?: number;
 }
 
 /** Largest request body taken, except for floor-plan uploads. */
@@ -50,7 +52,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const db = openDatabase(join(dataDir, 'tovarin.db'));
   const pictures = new PictureStore(db, dataDir);
   if (getMeta(db, 'seed_version') === undefined) {
-    seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10) });
+    seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10), homeProjects: opts.seedProjects });
   }
 
   const issuer = opts.socialVerifier ? undefined : DemoSocialIssuer.forDataDir(dataDir);

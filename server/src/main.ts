@@ -6,7 +6,8 @@
  * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
  * only when asked for), `LOG_REQUESTS=0` (no request log), `SEED_DATE` (the demo's
- * first day, YYYY-MM-DD, for a new data folder; today by default).
+ * first day, YYYY-MM-DD, for a new data folder; today by default), `SEED_PROJECTS` (how
+ * many home projects a new data folder's demo holds; 66 by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
@@ -19,6 +20,10 @@ async function main(): Promise<void> {
   if (seedDate !== undefined && (!/^\d{4}-\d{2}-\d{2}$/.test(seedDate) || Number.isNaN(Date.parse(seedDate)))) {
     throw new Error(`SEED_DATE must be a date written YYYY-MM-DD, not "${seedDate}"`);
   }
+  const seedProjects = process.env.SEED_PROJECTS ? Number(process.env.SEED_PROJECTS) : undefined;
+  if (seedProjects !== undefined && (!Number.isInteger(seedProjects) || seedProjects < 1 || seedProjects > 20000)) {
+    throw new Error(`SEED_PROJECTS must be a whole number from 1 to 20000, not "${process.env.SEED_PROJECTS}"`);
+  }
   const extra = (process.env.TRUSTED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const app = await buildServer({
     dataDir: process.env.DATA_DIR || './data',
@@ -28,6 +33,7 @@ async function main(): Promise<void> {
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
     seedDate,
+    seedProjects,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
   });
   await app.listen({ port, host });
