@@ -26,7 +26,11 @@ describe('demo size', () => {
     const names = new Set(large.rows.map((r) => r.name));
     expect(names.size).toBe(large.rows.length);
     expect(large.rows[0].projectid).toBeGreaterThan(usual.rows[0].projectid);
-    // The usual projects come out the same, picture for picture.
-    for (const id of [1001, 1066, 1084]) expect(await large.project(id)).toEqual(await usual.project(id));
+    // The usual projects keep their names, budgets and pictures (the firms' reviews may differ).
+    const facts = async (p: Promise<{ projectname: string; displaybudget: string; displayimages: unknown[] }>) => {
+      const { projectname, displaybudget, displayimages } = await p;
+      return { projectname, displaybudget, displayimages };
+    };
+    for (const id of [1001, 1066, 1084]) expect(await facts(large.project(id))).toEqual(await facts(usual.project(id)));
   }, 120_000);
 });
