@@ -16,7 +16,6 @@ import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } fro
 import { PLATFORM } from '../../services/platform';
 import { Carousel } from '../shared/carousel';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
-import { openTagSearch } from '../gallery/gallery-search.modal';
 import type { TagSearchHost } from '../gallery/tag-search';
 import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
 import { TopFirmCard } from './top-firm-card';
@@ -114,9 +113,11 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     else this.mouseleaveWideDiv();
   }
 
-  openSearch(): void {
+  async openSearch(): Promise<void> {
     this.platform.webAnalytics.event('Search', 'Click', '', 1);
-    void openTagSearch(this.modals, this);
+    // The modal comes with its own chunk: the home screen's first load does not carry it.
+    const { openTagSearch } = await import('../gallery/gallery-search.modal');
+    await openTagSearch(this.modals, this);
   }
 
   searchImage(tags: string): void {
