@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,6 +42,7 @@ export class GallerySearchCtrl implements TagSearchHost {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
+  private readonly title = inject(Title);
   readonly state = inject(StateService);
   private readonly list = viewChild(WindowedList);
 
@@ -76,6 +78,10 @@ export class GallerySearchCtrl implements TagSearchHost {
       },
       () => log('No tags found..'),
     );
+  }
+
+  ionViewWillEnter(): void {
+    this.title.setTitle(`Pictures tagged ${this.search.params['imagetags[]'].join(' ')}`);
   }
 
   ionViewDidEnter(): void {
@@ -126,7 +132,7 @@ export class GallerySearchCtrl implements TagSearchHost {
   }
 
   async openFilter(): Promise<void> {
-    const modal = await this.modals.create({ component: GalleryFilterModal, componentProps: { search: this.search }, cssClass: 'tvo-gallery-filter' });
+    const modal = await this.modals.create({ component: GalleryFilterModal, componentProps: { search: this.search }, cssClass: 'tvo-gallery-filter', htmlAttributes: { 'aria-label': 'Filter' } });
     await modal.present();
   }
 

@@ -83,6 +83,6 @@ export class GallerySearchModal {
 
 /** Opens the tag search modal for a host, sliding up from the bottom. */
 export async function openTagSearch(modals: ModalController, host: TagSearchHost): Promise<void> {
-  const modal = await modals.create({ component: GallerySearchModal, componentProps: { host }, cssClass: 'tvo-tag-search' });
+  const modal = await modals.create({ component: GallerySearchModal, componentProps: { host }, cssClass: 'tvo-tag-search', htmlAttributes: { 'aria-label': 'Search images by tag' } });
   await modal.present();
 }

@@ -75,6 +75,13 @@ export class Carousel<T = unknown> {
       if (!this.built) return;
       queueMicrotask(() => untracked(() => this.refresh()));
     });
+    // The host moved the current slide.
+    effect(() => {
+      const i = this.active();
+      untracked(() => {
+        if (this.swiper && this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
+      });
+    });
     inject(DestroyRef).onDestroy(() => {
       this.swiper?.destroy(true, false);
       this.swiper = null;

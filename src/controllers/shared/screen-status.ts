@@ -24,7 +24,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
   template: `
     @switch (status()) {
       @case ('loading') {
-        <div class="tvo-status" role="status" aria-label="Loading"><ion-spinner name="crescent" color="primary"></ion-spinner></div>
+        <div class="tvo-status" role="status" aria-label="Loading"><ion-spinner name="crescent" color="primary" aria-hidden="true"></ion-spinner></div>
       }
       @case ('failed') {
         <div class="tvo-status" role="alert">

@@ -68,7 +68,7 @@ export class ListRow {
       </cdk-virtual-scroll-viewport>
       <ng-content select="[listFoot]"></ng-content>
       @if (armed()) {
-        <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent"></ion-spinner></div>
+        <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
       }
     </div>
   `,
