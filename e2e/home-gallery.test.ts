@@ -39,6 +39,15 @@ test.describe('home screen', () => {
     await expect(screen.locator('.tvo-design')).toHaveCount((home['top_designs'] as unknown[]).length);
     await expectAccessible(page);
 
+    // A finger resting on a moving block keeps the side menu from being dragged open.
+    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture: boolean }).swipeGesture);
+    for (const block of ['.tvo-banners .swiper', '.tvo-strip']) {
+      await screen.locator(block).first().dispatchEvent('touchstart');
+      await expect.poll(swipe).toBe(false);
+      await screen.locator(block).first().dispatchEvent('touchend');
+      await expect.poll(swipe).toBe(true);
+    }
+
     // The banners move on by themselves.
     const active = () => screen.locator('.tvo-banners .swiper-slide-active').getAttribute('aria-label');
     const before = await active();
@@ -58,6 +67,8 @@ test.describe('home screen', () => {
     await expect(top.locator('tvo-top-firm-card')).toHaveCount(firms.length);
     await expect(top.locator('.tvo-firm__price').first()).toHaveText(`S$${first['price']}`);
     await expect(page.locator('ion-title').filter({ hasText: 'Top Design Firms of the Month' }).last()).toBeVisible();
+    // The home page has slid out of view.
+    await expect(page.locator('tvo-dizuvaradurid').first()).toHaveClass(/ion-page-hidden/);
     await expectAccessible(page);
   });
 
@@ -146,6 +157,31 @@ test.describe('gallery', () => {
     expect(records.filter((r) => r.url().includes('galleryid=1012'))).toHaveLength(1);
     expect(views.filter((r) => r.url().includes('itemid=1012'))).toHaveLength(1);
   });
+});
+
+test('the gallery draws only the cards near the screen and keeps its place across tabs', async ({ page }) => {
+  await openApp(page, '/main/galleries');
+  const screen = page.locator('[data-page="templates/gallery/galleries"]');
+  await expect(screen.locator('tvo-project-card').first()).toBeVisible();
+  const list = screen.locator('.tvo-wlist');
+  // Scroll down until several pages are in.
+  for (let i = 0; i < 12; i++) {
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight; el.dispatchEvent(new Event('scroll')); });
+    await page.waitForTimeout(150);
+  }
+  const spacer = Number(await screen.locator('.cdk-virtual-scroll-spacer').evaluate((el) => el.getBoundingClientRect().height));
+  expect(spacer / 262).toBeGreaterThan(30);
+  expect(await screen.locator('tvo-project-card').count()).toBeLessThan(15);
+  await list.evaluate((el) => { el.scrollTop = 2620; el.dispatchEvent(new Event('scroll')); });
+  await page.waitForTimeout(300);
+  const seen = await screen.locator('.tvo-pcard__name').allTextContents();
+
+  await page.locator('ion-tab-button[tab="dizuvaradurid"]').click();
+  await expectState(page, 'main.dizuvaradurid');
+  await page.locator('ion-tab-button[tab="galleries"]').click();
+  await expectState(page, 'main.galleries');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(2620);
+  await expect.poll(() => screen.locator('.tvo-pcard__name').allTextContents()).toEqual(seen);
 });
 
 test.describe('image search', () => {

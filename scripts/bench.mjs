@@ -211,6 +211,7 @@ async function galleryBench() {
     }
     const endNodes = await domNodes();
     const heap1 = await heapAfterGc();
+    const nodesAfterGc = (await metrics()).Nodes;
     await page.evaluate(() => {
       const el = document.querySelector('.tvo-wlist');
       el.scrollTop = 0;
@@ -219,7 +220,7 @@ async function galleryBench() {
     await page.waitForTimeout(500);
     const after = await firstCards();
     console.log(`\nGallery scrolled through ${loaded} of ${total} projects (demo of ${SEED_PROJECTS} home projects, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
-    console.log(`  DOM elements: at most ${maxNodes}, at the end ${endNodes}`);
+    console.log(`  DOM elements: at most ${maxNodes}, at the end ${endNodes}; DOM nodes of every kind after GC: ${nodesAfterGc}`);
     console.log(`  JS heap after GC: ${(heap0 / 1048576).toFixed(1)} MB before, ${(heap1 / 1048576).toFixed(1)} MB after, growth ${((heap1 - heap0) / 1048576).toFixed(1)} MB`);
     console.log(`  back at the top: ${JSON.stringify(after) === JSON.stringify(before) ? 'the same first cards' : `different cards (${before.join(', ')} / ${after.join(', ')})`}`);
   } finally {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,8 @@ export const TAG_SEARCH_PLACEHOLDER = 'Search Image by Tags (e.g. Walk In Wardro
 @Component({
   selector: 'tvo-gallery-search-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The highlighted part of a suggestion comes as markup: its style rules must reach it.
+  encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, SearchfilterPipe],
   templateUrl: '../../templates/gallery/gallery-search.html',
   styleUrl: './gallery-search.modal.css',
