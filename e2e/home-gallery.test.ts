@@ -159,6 +159,21 @@ test.describe('gallery', () => {
   });
 });
 
+test('a project opened from a project is a page of its own, and back shows the first again', async ({ page }) => {
+  const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
+  const other = (record['projects'] as Rec[]).find((p) => String(p['id']) !== '1012')!;
+  await openApp(page, '/main/galleries/1012');
+  const first = page.locator('[data-page="templates/gallery/gallery"]');
+  await expect(first.getByRole('button', { name: /^Like/ })).toBeVisible();
+  await first.locator(`.tvo-gd__thumbs a[href$="/galleries/${other['id']}"]`).first().click();
+  await expect(page.locator('[data-page="templates/gallery/gallery"]')).toHaveCount(2);
+  await expect(page.locator('ion-title').filter({ hasText: String(other['name']) }).last()).toBeVisible();
+  expect(await events(page)).toContain('Galleries/View More Projects/Other Works/1');
+  await page.locator('.tvo-back').last().click();
+  await expect.poll(() => page.url()).toMatch(/\/galleries\/1012$/);
+  await expect(page.locator('ion-title').filter({ hasText: String(record['projectname']) }).last()).toBeVisible();
+});
+
 test('the gallery draws only the cards near the screen and keeps its place across tabs', async ({ page }) => {
   await openApp(page, '/main/galleries');
   const screen = page.locator('[data-page="templates/gallery/galleries"]');

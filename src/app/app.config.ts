@@ -1,7 +1,8 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { Boot } from './boot';
@@ -13,6 +14,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideRouter(ROUTES, withHashLocation()),
+    // A screen opened from a screen of the same kind (one event from another) is a new page on the stack.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: ExactUrlSerializer },
     { provide: Location, useClass: ExactLocation },
     provideHttpClient(withFetch()),

@@ -26,7 +26,7 @@ import { modalCtrl } from '../shared/modal.ctrl';
 import { StarRow } from '../shared/star-row';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
@@ -103,7 +103,8 @@ export class GalleryDetailCtrl {
     this.galleries.getGallery(this.galleryId).then(
       (reply) => {
         void this.loading.hide();
-        const record = recordOf(reply);
+        const fetched = recordOf(reply);
+        const record = fetched && withChangedCounts(this.galleryId, fetched);
         if (!record) {
           log('The project came back empty', this.galleryId);
           this.failed.set(true);
@@ -163,7 +164,10 @@ export class GalleryDetailCtrl {
     const out = await this.collections.like('likeit', 'project', g.id, this.frame.user()?.id ?? '', g);
     if (out.done) {
       this.liked.set(!!out.mark);
-      if (out.count !== undefined) this.likes.set(out.count);
+      if (out.count !== undefined) {
+        this.likes.set(out.count);
+        rememberCount(this.galleryId, 'likes', out.count);
+      }
     }
   }
 
@@ -173,7 +177,10 @@ export class GalleryDetailCtrl {
     const out = await this.collections.save('saveit', 'project', g.id, this.frame.user()?.id ?? '', g);
     if (out.done) {
       this.saved.set(!!out.mark);
-      if (out.count !== undefined) this.saves.set(out.count);
+      if (out.count !== undefined) {
+        this.saves.set(out.count);
+        rememberCount(this.galleryId, 'saves', out.count);
+      }
     }
   }
 
@@ -184,15 +191,8 @@ export class GalleryDetailCtrl {
 
   openForm(): void {
     this.frame.gaTrack('Galleries', 'Request Quotation', '');
-    const g = this.gallery();
-    void this.frame.openQuotationForm({
-      state: this.data.state.name,
-      params: { galleryId: this.galleryId, imageId: this.imageId ?? undefined, launchId: this.launchId },
-      galleryId: this.galleryId,
-      companyid: g?.companyid,
-      companyname: g?.companyname,
-      projectname: g?.projectname,
-    });
+    // The form takes the firm the project belongs to.
+    void this.frame.openQuotationForm({ companyid: this.gallery()?.companyid ?? null });
   }
 
   openPicture(index: number): void {

@@ -52,3 +52,20 @@ export function recordOf(reply: unknown): ProjectRecord | null {
 export function listOr<T>(value: readonly T[] | null | undefined): T[] {
   return Array.isArray(value) ? [...value] : [];
 }
+
+/**
+ * Like and save counts changed in this run of the app, by project. A project
+ * opened again comes from the response cache with the counts it had when it
+ * was first fetched; the counts the user's own taps produced win over those.
+ */
+const changedCounts = new Map<string, { likes?: number | string; saves?: number | string }>();
+
+export function rememberCount(galleryId: Id, field: 'likes' | 'saves', count: number | string): void {
+  const key = String(galleryId);
+  changedCounts.set(key, { ...changedCounts.get(key), [field]: count });
+}
+
+export function withChangedCounts<T extends { likes?: unknown; saves?: unknown }>(galleryId: Id, record: T): T {
+  const changed = changedCounts.get(String(galleryId));
+  return changed ? { ...record, ...changed } : record;
+}
