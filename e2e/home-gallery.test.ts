@@ -174,6 +174,23 @@ test('a project opened from a project is a page of its own, and back shows the f
   await expect(page.locator('ion-title').filter({ hasText: String(record['projectname']) }).last()).toBeVisible();
 });
 
+test('a section copy of the project links within its section and shows its own captions', async ({ page }) => {
+  await openApp(page, '/main/events/3/gallery/1003');
+  const events = page.locator('[data-page="templates/events/gallery/gallery"]');
+  await expect(events.getByRole('button', { name: /^Like/ })).toBeVisible();
+  await expect(events.locator('ion-segment-button')).toHaveText(['Design Info', 'Reviews', 'Other Projects']);
+  await expect(events.locator('h3 a')).not.toContainText('>>');
+  expect(await events.locator('.tvo-gd__firmname').getAttribute('href')).toMatch(/^#\/main\/events\/\/designers\/\d+$/);
+
+  await openApp(page, '/main/launches/201/gallery/1003');
+  const launch = page.locator('[data-page="templates/launches/gallery/gallery"]');
+  await expect(launch.getByRole('button', { name: /^Like/ })).toBeVisible();
+  await expect(launch.locator('ion-segment-button').nth(1)).toHaveText(/^Reviews \(\d+\)$/);
+  expect(await launch.locator('.tvo-gd__firmname').getAttribute('href')).toMatch(/^#\/main\/launches\/201\/designers\/\d+$/);
+  expect(await launch.locator('.tvo-gd__thumbs a').first().getAttribute('href')).toMatch(/^#\/main\/launches\/201\/gallery\/\d+$/);
+  await expectAccessible(page);
+});
+
 test('the gallery draws only the cards near the screen and keeps its place across tabs', async ({ page }) => {
   await openApp(page, '/main/galleries');
   const screen = page.locator('[data-page="templates/gallery/galleries"]');
