@@ -53,6 +53,8 @@ test.describe('app shell', () => {
     await openApp(page, '/main/galleries');
     await followLink(page, '#/main/galleries/5');
     await expectState(page, 'main.gallery-detail');
+    // The detail's loading overlay holds the back button until its record has come (or failed).
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectState(page, 'main.galleries');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -80,6 +82,7 @@ test.describe('app shell', () => {
     await followLink(page, '#/main/galleries/7');
     await expectState(page, 'main.gallery-detail');
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(/Gallery/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectState(page, 'main.galleries');
   });

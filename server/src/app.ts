@@ -62,6 +62,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** The clock of session and token expiry (tests move it). */
   now?: () => number;
+  /** How many home projects a new data folder's demo holds (default 66). */
+  seedProjects?: number;
 }
 
 export interface Timeouts {
@@ -103,7 +105,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const pictures = new PictureStore(db, dataDir);
   if (getMeta(db, 'seed_version') === undefined) {
-    seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10) });
+    seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10), homeProjects: opts.seedProjects });
   }
 
   const now = opts.now ?? Date.now;

@@ -12,7 +12,8 @@
  * X-Forwarded-For/-Proto are believed), `SESSION_IDLE_DAYS` (default 30),
  * `RATE_LIMIT_SIGNIN_PER_ACCOUNT`, `RATE_LIMIT_SIGNIN_PER_CLIENT`,
  * `RATE_LIMIT_MAIL_PER_ADDRESS`, `RATE_LIMIT_MAIL_PER_CLIENT` (counts per
- * window) and `RATE_LIMIT_WINDOW_MINUTES` (default 15).
+ * window), `RATE_LIMIT_WINDOW_MINUTES` (default 15) and `SEED_PROJECTS` (how many home
+ * projects a new data folder's demo holds; 66 by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
@@ -56,6 +57,10 @@ async function main(): Promise<void> {
   if (seedDate !== undefined && (!/^\d{4}-\d{2}-\d{2}$/.test(seedDate) || Number.isNaN(Date.parse(seedDate)))) {
     throw new Error(`SEED_DATE must be a date written YYYY-MM-DD, not "${seedDate}"`);
   }
+  const seedProjects = process.env.SEED_PROJECTS ? Number(process.env.SEED_PROJECTS) : undefined;
+  if (seedProjects !== undefined && (!Number.isInteger(seedProjects) || seedProjects < 1 || seedProjects > 20000)) {
+    throw new Error(`SEED_PROJECTS must be a whole number from 1 to 20000, not "${process.env.SEED_PROJECTS}"`);
+  }
   const extra = (process.env.TRUSTED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const app = await buildServer({
     dataDir: process.env.DATA_DIR || './data',
@@ -66,6 +71,7 @@ async function main(): Promise<void> {
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
     seedDate,
+    seedProjects,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
     host,
     trustProxy: trustProxySetting(),

@@ -13,7 +13,11 @@ import {
 export interface SeedOptions {
   /** The first day of the demo (ISO date): events, articles and launches are dated around it. */
   today: string;
+  /** How many home projects the demo holds (default 66; more for load tests). */
+  homeProjects?: number;
 }
+
+export const DEFAULT_HOME_PROJECTS = 66;
 
 export const SEED_VERSION = '1';
 
@@ -45,6 +49,7 @@ export function seedDemoContent(db: Db, pictures: PictureStore, options: SeedOpt
 class Seeder {
   private readonly rng = new Rng('tovarin-demo-1');
   private readonly today: string;
+  private readonly homeProjects: number;
   private readonly projects: ProjectSeed[] = [];
   private readonly firmProjects = new Map<number, ProjectSeed[]>();
   private readonly documents: { path: string; title: string; lines: string[] }[] = [];
@@ -55,6 +60,7 @@ class Seeder {
     options: SeedOptions,
   ) {
     this.today = options.today;
+    this.homeProjects = Math.max(DEFAULT_HOME_PROJECTS, Math.floor(options.homeProjects ?? DEFAULT_HOME_PROJECTS));
   }
 
   run(): void {
@@ -184,8 +190,9 @@ class Seeder {
     let imageId = 50001;
 
     const makeName = (base: () => string) => {
-      for (;;) {
-        const n = base();
+      for (let tries = 1; ; tries++) {
+        // A large demo runs out of plain names: number the repeats.
+        const n = tries > 40 ? `${base()} ${tries}` : base();
         if (!names.has(n)) {
           names.add(n);
           return n;
@@ -196,6 +203,8 @@ class Seeder {
     const plans: { firmId: number; segment: 'residential' | 'commercial' }[] = [];
     for (let k = 0; k < 66; k++) plans.push({ firmId: resFirms[k % resFirms.length].id, segment: 'residential' });
     commFirmIds.forEach((firmId) => plans.push({ firmId, segment: 'commercial' }));
+    // Extra home projects of a larger demo come last, so the usual demo stays the same.
+    for (let k = DEFAULT_HOME_PROJECTS; k < this.homeProjects; k++) plans.push({ firmId: resFirms[k % resFirms.length].id, segment: 'residential' });
 
     for (const plan of plans) {
       const id = projectId++;

@@ -1,0 +1,237 @@
+// Start-up and scrolling benchmark. It builds nothing: run `npx ng build` first.
+//
+//   npm run bench
+//
+// 1. Home screen cold start: the local server on a fresh data folder (background
+//    picture drawing off) and the static yardstick page (bench/static-home.html,
+//    served gzipped), each opened in a fresh Chromium at 390 x 844 with the CPU
+//    throttled 4x, alternately, RUNS times. For each: the time until the top-firms
+//    "View all" link is on screen, the JavaScript loaded before it (bytes as sent,
+//    and gzipped) and the long-task time before it. Medians are printed.
+// 2. The gallery scrolled through every project of a demo seeded with SEED_PROJECTS
+//    (1,000 by default) home projects: DOM nodes at most and at the end, JS heap
+//    growth after garbage collection, and whether scrolling back up finds the same cards.
+//
+// It reports; it never fails on a figure. Settings: BENCH_PORT (8402), RUNS (7),
+// SEED_PROJECTS (1000), CHROMIUM_PATH.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8402);
+const RUNS = Number(process.env.RUNS ?? 7);
+const SEED_PROJECTS = Number(process.env.SEED_PROJECTS ?? 1000);
+const VIEWPORT = { width: 390, height: 844 };
+const THROTTLE = 4;
+const ROOT = new URL('..', import.meta.url).pathname;
+
+const browserPath = findChromium();
+if (!browserPath) {
+  console.error('No Chromium found (set CHROMIUM_PATH).');
+  process.exit(0);
+}
+if (!existsSync(join(ROOT, 'dist/app/browser/index.html'))) {
+  console.error('No build found in dist/app/browser: run `npx ng build` first.');
+  process.exit(0);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+async function startApp(extraEnv = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
+  const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/main.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('is running at')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  return {
+    url: `http://localhost:${PORT}`,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The yardstick page, gzipped, on a port the system picks. */
+async function startYardstick() {
+  const page = readFileSync(join(ROOT, 'bench/static-home.html'));
+  const gz = gzipSync(page);
+  const server = createServer((req, res) => {
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}), 'cache-control': 'no-store' });
+    res.end(gzip ? gz : page);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
+}
+
+// Runs in the page before anything else: notes long tasks and the moment the "View all" link is on screen.
+const PROBE = `(() => {
+  const w = window;
+  w.__bench = { longTasks: [], viewAll: null };
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.longTasks.push([e.startTime, e.duration]); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const onScreen = () => {
+    for (const a of document.querySelectorAll('a')) {
+      if (a.textContent.trim() !== 'View all') continue;
+      const r = a.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0) {
+        const style = getComputedStyle(a);
+        if (style.visibility !== 'hidden' && a.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) !== false) return true;
+      }
+    }
+    return false;
+  };
+  const tick = () => {
+    if (w.__bench.viewAll !== null) return;
+    if (document.readyState !== 'loading' && onScreen()) { w.__bench.viewAll = performance.now(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function coldRun(url) {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.viewAll !== null, null, { timeout: 60_000, polling: 50 });
+    const result = await page.evaluate(() => {
+      const t = window.__bench.viewAll;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname) && e.responseEnd <= t)
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize, raw: e.decodedBodySize }));
+      const longTask = window.__bench.longTasks.filter(([s]) => s < t).reduce((sum, [s, d]) => sum + Math.min(d, t - s), 0);
+      return { t, scripts, longTask };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    let gz = 0;
+    for (const s of result.scripts) {
+      const body = Buffer.from(await (await fetch(s.url)).arrayBuffer());
+      gz += gzipSync(body, { level: 9 }).length;
+    }
+    return { ms: result.t, sent: result.scripts.reduce((n, s) => n + s.sent, 0), gz, longTask: result.longTask, files: result.scripts.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function homeBench() {
+  const app = await startApp();
+  const yard = await startYardstick();
+  try {
+    // A first, untimed open lets the server seed and warm up.
+    await coldRun(`${app.url}/#/main/dizuvaradurid`);
+    const appRuns = [];
+    const yardRuns = [];
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await coldRun(`${app.url}/#/main/dizuvaradurid`));
+      yardRuns.push(await coldRun(yard.url));
+    }
+    const appMs = median(appRuns.map((r) => r.ms));
+    const yardMs = median(yardRuns.map((r) => r.ms));
+    console.log(`\nHome screen cold start (median of ${RUNS}, 390x844, CPU ${THROTTLE}x slower)`);
+    console.log(`  app:       ${appMs.toFixed(0)} ms until the top firms' "View all" is on screen`);
+    console.log(`  yardstick: ${yardMs.toFixed(0)} ms`);
+    console.log(`  ratio:     ${(appMs / yardMs).toFixed(2)} x the yardstick`);
+    console.log(`  JavaScript before it: ${kb(median(appRuns.map((r) => r.sent)))} as sent, ${kb(median(appRuns.map((r) => r.gz)))} gzipped, in ${median(appRuns.map((r) => r.files))} files`);
+    console.log(`  long tasks before it: ${median(appRuns.map((r) => r.longTask)).toFixed(0)} ms (yardstick ${median(yardRuns.map((r) => r.longTask)).toFixed(0)} ms)`);
+  } finally {
+    await yard.stop();
+    await app.stop();
+  }
+}
+
+async function galleryBench() {
+  const app = await startApp({ SEED_PROJECTS: String(SEED_PROJECTS) });
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox', '--js-flags=--expose-gc'] });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const heapAfterGc = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await metrics()).JSHeapUsedSize;
+    };
+    const domNodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    const firstCards = () =>
+      page.evaluate(() => [...document.querySelectorAll('tvo-project-card .tvo-pcard__name')].slice(0, 3).map((e) => e.textContent.trim()));
+
+    await page.goto(`${app.url}/#/main/galleries`);
+    await page.waitForSelector('tvo-project-card', { timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const total = Number(await page.locator('.tvo-results b').first().textContent());
+    const before = await firstCards();
+    const heap0 = await heapAfterGc();
+    let maxNodes = await domNodes();
+    const started = Date.now();
+    let loaded = 0;
+    for (let step = 0; step < 20_000; step++) {
+      const state = await page.evaluate(() => {
+        const el = document.querySelector('.tvo-wlist');
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        const spacer = el.querySelector('.cdk-virtual-scroll-spacer');
+        return { more: !!document.querySelector('.tvo-wlist__end'), rows: spacer ? spacer.getBoundingClientRect().height : 0 };
+      });
+      maxNodes = Math.max(maxNodes, await domNodes());
+      loaded = Math.round(state.rows / 262);
+      if (!state.more && loaded >= total - 1) break;
+      if (Date.now() - started > 10 * 60_000) break;
+      await page.waitForTimeout(60);
+    }
+    const endNodes = await domNodes();
+    const heap1 = await heapAfterGc();
+    const nodesAfterGc = (await metrics()).Nodes;
+    await page.evaluate(() => {
+      const el = document.querySelector('.tvo-wlist');
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(500);
+    const after = await firstCards();
+    console.log(`\nGallery scrolled through ${loaded} of ${total} projects (demo of ${SEED_PROJECTS} home projects, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    console.log(`  DOM elements: at most ${maxNodes}, at the end ${endNodes}; DOM nodes of every kind after GC: ${nodesAfterGc}`);
+    console.log(`  JS heap after GC: ${(heap0 / 1048576).toFixed(1)} MB before, ${(heap1 / 1048576).toFixed(1)} MB after, growth ${((heap1 - heap0) / 1048576).toFixed(1)} MB`);
+    console.log(`  back at the top: ${JSON.stringify(after) === JSON.stringify(before) ? 'the same first cards' : `different cards (${before.join(', ')} / ${after.join(', ')})`}`);
+  } finally {
+    await browser.close();
+    await app.stop();
+  }
+}
+
+try {
+  await homeBench();
+  await galleryBench();
+} catch (error) {
+  console.error('The benchmark could not finish:', error instanceof Error ? error.message : error);
+}

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Title } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { heart, location, search } from 'ionicons/icons';
+import type { StateRouteData } from '../../app/states';
+import { StateService } from '../../app/state.service';
+import { CompileDirective, HidebarDirective, ShowbarDirective, type TagLike } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
+import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Carousel } from '../shared/carousel';
+import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
+import type { TagSearchHost } from '../gallery/tag-search';
+import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
+import { TopFirmCard } from './top-firm-card';
+
+function log(message: string, detail?: unknown): void {
+  console.warn(`[home] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+}
+
+export const HOME_TOP_FIRMS = 4;
+export const BANNER_MS = 4000;
+
+/**
+ * The home screen and the full list of top design firms: each screen has its
+ * own instance, which asks for the home content and the tag list once.
+ */
+@Component({
+  selector: 'tvo-dizuvaradurid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard],
+  templateUrl: '../../templates/dizuvaradurid/index.html',
+  styleUrl: './dizuvaradurid.css',
+})
+export class DIZUvaraduridCtrl implements TagSearchHost {
+  private readonly data = inject(ActivatedRoute).snapshot.data as StateRouteData;
+  private readonly home = inject(DIZUvaradurid);
+  private readonly galleries = inject(Galleries);
+  private readonly menus = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  readonly state = inject(StateService);
+  readonly frame = inject(Frame);
+  private readonly title = inject(Title);
+  private readonly platform = inject(PLATFORM);
+
+  readonly isTop = this.data.state.name === 'main.dizuvaradurid-top';
+  readonly allSuggestions = true;
+
+  readonly content = signal<HomeContent | null>(null);
+  private readonly failed = signal(false);
+  readonly imagetags = signal<readonly TagLike[]>([]);
+  readonly populartags = signal<readonly TagLike[]>([]);
+
+  readonly status = computed<ScreenStatus>(() => {
+    const ready = this.isTop ? topReady(this.content()) : homeReady(this.content());
+    if (ready) return 'ready';
+    return this.failed() ? 'failed' : 'loading';
+  });
+  readonly banners = computed(() => listOf(this.content()?.home_banners));
+  readonly firms = computed(() => listOf(this.content()?.top_designers));
+  readonly homeFirms = computed(() => this.firms().slice(0, HOME_TOP_FIRMS));
+  readonly designs = computed(() => listOf(this.content()?.top_designs));
+  readonly articles = computed(() => listOf(this.content()?.top_articles));
+  readonly top_trending_title = computed(() => stripTags(this.content()?.trending_content?.title));
+  readonly bannerMs = BANNER_MS;
+
+  constructor() {
+    addIcons({ search, heart, location });
+    this.load();
+    this.galleries.getTagList().then(
+      (reply) => {
+        this.imagetags.set(listOf(reply?.all));
+        this.populartags.set(listOf(reply?.popular));
+      },
+      () => log('No tags found..'),
+    );
+  }
+
+  /** Asks for the home content (again, after a failure). */
+  load(): void {
+    this.failed.set(false);
+    this.home.getIndex().then(
+      (reply) => {
+        const content = asHomeContent(reply);
+        this.content.set(content);
+        if (!(this.isTop ? topReady(content) : homeReady(content))) {
+          log('The home content came without its blocks');
+          this.failed.set(true);
+        }
+      },
+      (error: unknown) => {
+        log('Loading the home content failed', error);
+        this.failed.set(true);
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.title.setTitle(this.isTop ? this.top_trending_title() || 'Top Design Firms' : 'Tovarin');
+  }
+
+  mouseoverWideDiv(): void {
+    void this.menus.swipeGesture(false, MAIN_MENU_ID);
+  }
+
+  mouseleaveWideDiv(): void {
+    void this.menus.swipeGesture(true, MAIN_MENU_ID);
+  }
+
+  hold(on: boolean): void {
+    if (on) this.mouseoverWideDiv();
+    else this.mouseleaveWideDiv();
+  }
+
+  async openSearch(): Promise<void> {
+    this.platform.webAnalytics.event('Search', 'Click', '', 1);
+    // The modal comes with its own chunk: the home screen's first load does not carry it.
+    const { openTagSearch } = await import('../gallery/gallery-search.modal');
+    await openTagSearch(this.modals, this);
+  }
+
+  searchImage(tags: string): void {
+    void this.state.go('main.gallery-search', { searchString: tags });
+  }
+
+  closeSearch(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+
+  terms(): void {
+    void this.frame.recommends_tnc(listOf(this.content()?.tnc_content) as string[]);
+  }
+
+  href(name: string, params: Record<string, Id> = {}): string {
+    return this.state.href(name, params);
+  }
+
+  go(name: string, params: Record<string, Id> = {}): void {
+    void this.state.go(name, params);
+  }
+
+  openFirm(firm: TopFirm): void {
+    this.go('main.dizuvaradurid-designer-detail', { designerId: firm.id });
+  }
+
+  viewAllArticles(event: Event): void {
+    event.preventDefault();
+    this.frame.setMoreActive();
+    this.go('main.articles');
+  }
+
+  follow(event: Event, name: string, params: Record<string, Id> = {}): void {
+    event.preventDefault();
+    this.go(name, params);
+  }
+}

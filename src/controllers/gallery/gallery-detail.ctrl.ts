@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Title } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle } from 'ionicons/icons';
+import { LinkLanding } from '../../app/link-landing';
+import type { StateRouteData } from '../../app/states';
+import { StateService } from '../../app/state.service';
+import { CompileDirective, HidebarDirective } from '../../directives';
+import { Collections } from '../../frame/collections';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { Loading } from '../../services/popups';
+import { Store, readList } from '../../services/stores';
+import { Carousel } from '../shared/carousel';
+import { modalCtrl } from '../shared/modal.ctrl';
+import { StarRow } from '../shared/star-row';
+import { ScreenStatusBlock } from '../shared/screen-status';
+import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+
+function log(message: string, detail?: unknown): void {
+  console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+}
+
+export type Segment = 'info' | 'reviews' | 'projects';
+
+/**
+ * One project of a design firm, in whichever section it was opened: the
+ * section's copy differs only in where its links lead (see the variants table).
+ */
+@Component({
+  selector: 'tvo-gallery-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock],
+  templateUrl: '../../templates/gallery/gallery.html',
+  styleUrl: './gallery-detail.css',
+})
+export class GalleryDetailCtrl {
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = this.route.snapshot.data as StateRouteData;
+  private readonly galleries = inject(Galleries);
+  private readonly counters = inject(Counters);
+  private readonly store = inject(Store);
+  private readonly loading = inject(Loading);
+  private readonly landing = inject(LinkLanding);
+  private readonly viewer = inject(modalCtrl);
+  private readonly platform = inject(PLATFORM);
+  readonly collections = inject(Collections);
+  readonly frame = inject(Frame);
+  private readonly title = inject(Title);
+  private visible = false;
+  readonly state = inject(StateService);
+  private readonly carousel = viewChild(Carousel);
+
+  readonly page = this.data.state.page;
+  readonly variant = galleryVariant(this.page);
+  readonly galleryId: Id = this.route.snapshot.paramMap.get('galleryId') ?? '';
+  readonly imageId: string | null = this.route.snapshot.queryParamMap.get('imageId');
+  readonly launchId: string | undefined = this.route.snapshot.paramMap.get('launchId') ?? undefined;
+
+  readonly gallery = signal<ProjectRecord | null>(null);
+  readonly failed = signal(false);
+  readonly liked = signal(false);
+  readonly saved = signal(false);
+  readonly likes = signal<number | string>(0);
+  readonly saves = signal<number | string>(0);
+  readonly activeImage = signal(0);
+  readonly segment = signal<Segment>('info');
+
+  readonly display = computed(() => listOr(this.gallery()?.displayimages));
+  readonly projects = computed(() => listOr(this.gallery()?.projects));
+  readonly reviews = computed(() => listOr(this.gallery()?.reviews));
+  readonly similar = computed(() => listOr(this.gallery()?.similar));
+  readonly themes = computed(() => listOr(this.gallery()?.designtheme));
+  readonly services = computed(() => listOr(this.gallery()?.includedservices));
+  readonly otherWork = computed(() => this.projects().slice(0, 5));
+  readonly otherPages = computed(() => otherProjects(this.projects()));
+  readonly imageDesc = computed(() => ({ name: this.gallery()?.projectname ?? '', company: this.gallery()?.companyname ?? '' }));
+  readonly trackImage = (p: { id: Id }) => p.id;
+  private jump?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.jump));
+    this.load();
+  }
+
+  load(): void {
+    this.failed.set(false);
+    void this.loading.show();
+    const liked = readList<unknown>(this.store, 'liked');
+    const saved = readList<unknown>(this.store, 'saved');
+    this.galleries.getGallery(this.galleryId).then(
+      (reply) => {
+        void this.loading.hide();
+        const fetched = recordOf(reply);
+        const record = fetched && withChangedCounts(this.galleryId, fetched);
+        if (!record) {
+          log('The project came back empty', this.galleryId);
+          this.failed.set(true);
+          this.landing.settled();
+          return;
+        }
+        record.isLiked = listHolds(liked, this.galleryId);
+        record.isSaved = listHolds(saved, this.galleryId);
+        this.liked.set(!!record.isLiked);
+        this.saved.set(!!record.isSaved);
+        this.likes.set(record.likes ?? 0);
+        this.saves.set(record.saves ?? 0);
+        this.gallery.set(record);
+        if (this.visible) this.title.setTitle(record.projectname || 'Project');
+        this.landing.settled();
+        this.jump = setTimeout(() => {
+          if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
+          // The carousel reads the new slide once the change has reached it.
+          setTimeout(() => this.carousel()?.refresh());
+        }, IMAGE_JUMP_MS);
+      },
+      (error: unknown) => {
+        void this.loading.hide();
+        log('Loading the project failed', error);
+        this.failed.set(true);
+        this.landing.settled();
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    countViewOnce(this.store, this.galleryId, () => {
+      this.counters.countGalleryView(this.galleryId).catch((e: unknown) => log('The view counter failed', e));
+    });
+    this.frame.pageView('Gallery Inner', 'Project');
+    this.visible = true;
+    this.title.setTitle(this.gallery()?.projectname || 'Project');
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+  }
+
+  selectSegment(value: unknown): void {
+    const s = value as Segment;
+    this.segment.set(s);
+    if (s === 'info') this.frame.gaTrack('Galleries', 'View Segment', 'Info');
+    else {
+      this.frame.trackView();
+      this.frame.gaTrack('Galleries', 'View Segment', s === 'reviews' ? 'Reviews' : 'Projects');
+    }
+  }
+
+  async like(): Promise<void> {
+    const g = this.gallery();
+    if (!g) return;
+    const out = await this.collections.like('likeit', 'project', g.id, this.frame.user()?.id ?? '', g);
+    if (out.done) {
+      this.liked.set(!!out.mark);
+      if (out.count !== undefined) {
+        this.likes.set(out.count);
+        rememberCount(this.galleryId, 'likes', out.count);
+      }
+    }
+  }
+
+  async save(): Promise<void> {
+    const g = this.gallery();
+    if (!g) return;
+    const out = await this.collections.save('saveit', 'project', g.id, this.frame.user()?.id ?? '', g);
+    if (out.done) {
+      this.saved.set(!!out.mark);
+      if (out.count !== undefined) {
+        this.saves.set(out.count);
+        rememberCount(this.galleryId, 'saves', out.count);
+      }
+    }
+  }
+
+  share(): void {
+    const g = this.gallery();
+    if (g) void this.collections.share(g.projectname, g.share_this, 'Galleries');
+  }
+
+  openForm(): void {
+    this.frame.gaTrack('Galleries', 'Request Quotation', '');
+    // The form takes the firm the project belongs to.
+    void this.frame.openQuotationForm({ companyid: this.gallery()?.companyid ?? null });
+  }
+
+  openPicture(index: number): void {
+    const g = this.gallery();
+    if (!g) return;
+    void this.viewer.openModal(index, { display: this.display(), gallery: g, imageDesc: this.imageDesc(), companyname: g.companyname });
+  }
+
+  viewWeb(website: string): void {
+    this.frame.gaTrack('Galleries', 'Contact', 'Website');
+    this.platform.browser.open(`http://${website}`, '_blank');
+  }
+
+  contact(kind: 'Phone' | 'Email'): void {
+    this.frame.gaTrack('Galleries', 'Contact', kind);
+  }
+
+  // ----------------------------------------------------------------- links
+
+  private target(link: VariantLink, own: Record<string, Id>) {
+    return variantTarget(link, { galleryId: this.galleryId, launchId: this.launchId }, own);
+  }
+
+  firmHref(which: 'firmRow' | 'firmHeading' | 'firmButton'): string {
+    const t = this.target(this.variant[which], { designerId: this.gallery()?.companyid ?? '' });
+    return this.state.href(t.state, t.params);
+  }
+
+  goFirm(event: Event, which: 'firmRow' | 'firmHeading' | 'firmButton'): void {
+    event.preventDefault();
+    if (which !== 'firmHeading' || this.variant.headingEvent) this.frame.gaTrack('Galleries', 'Go To Designer', '');
+    const t = this.target(this.variant[which], { designerId: this.gallery()?.companyid ?? '' });
+    void this.state.go(t.state, t.params);
+  }
+
+  projectHref(id: Id): string {
+    const t = this.target(this.variant.project, { galleryId: id });
+    return this.state.href(t.state, t.params);
+  }
+
+  goProject(event: Event, id: Id, label: 'Other Works' | 'Related Photos' | 'Other Projects'): void {
+    event.preventDefault();
+    this.frame.gaTrack('Galleries', 'View More Projects', label);
+    const t = this.target(this.variant.project, { galleryId: id });
+    void this.state.go(t.state, t.params);
+  }
+
+  reviewHref(r: ReviewSummary): string {
+    const t = this.target(this.variant.review, { reviewId: r.id });
+    return this.state.href(t.state, t.params);
+  }
+
+  goReview(event: Event, r: ReviewSummary): void {
+    event.preventDefault();
+    this.frame.gaTrack('Galleries', 'Read Full Review', '');
+    const t = this.target(this.variant.review, { reviewId: r.id });
+    void this.state.go(t.state, t.params);
+  }
+
+  trackProject = (p: ProjectSummary) => p.id;
+  readonly listOr = listOr;
+}

@@ -1,0 +1,235 @@
+/**
+ * The gallery listing's request cycle, apart from the page that shows it:
+ * the request parameters, the accumulated list, paging and the filters.
+ * Every user action changes the parameters and then calls `check()`, which
+ * sends one request when anything differs from the previous check.
+ */
+import type { GalleryListItem, GalleryListingQuery, GalleryPage } from '../../services/content';
+
+export const BUDGET_MIN = 10000;
+export const BUDGET_MAX = 200000;
+export const RANGE_FLOOR = 10;
+export const RANGE_CEILING = 200;
+export const RANGE_STEP = 10;
+
+export interface DataParams {
+  orderby: string;
+  filtertheme: string;
+  filterhousetype: string;
+  budgetmin: number;
+  budgetmax: number;
+  /** 0: nothing asked for yet (never sent). */
+  page: number;
+  sessionSeed: string;
+}
+
+export type SortKey = 'featured' | 'views' | 'projectid' | 'monthviews' | 'saves';
+export type PanelKey = 'budgetrange' | 'housetype' | 'theme';
+export type FilterKey = 'budget' | 'filterhousetype' | 'filtertheme';
+
+export const SORT_TABS: readonly { caption: string; key: SortKey | PanelKey; panel: boolean }[] = [
+  { caption: 'Featured', key: 'featured', panel: false },
+  { caption: 'Pricing', key: 'budgetrange', panel: true },
+  { caption: 'House Type', key: 'housetype', panel: true },
+  { caption: 'Design Theme', key: 'theme', panel: true },
+  { caption: 'Most Views All Time', key: 'views', panel: false },
+  { caption: 'Most Recent', key: 'projectid', panel: false },
+  { caption: 'Trending', key: 'monthviews', panel: false },
+  { caption: 'Most Saved', key: 'saves', panel: false },
+];
+
+export const HOUSE_TYPES: readonly string[] = ['', 'HDB 3 Room', 'HDB 4 Room', 'HDB 5 Room', 'HDB Executive Apartment', 'Condominium',
+  'HDB Studio Apartment', 'Landed House', 'Office', 'Retail', 'Others'];
+export const THEMES: readonly string[] = ['', 'Classical', 'Contemporary', 'Country', 'Eclectic', 'Mediterranean', 'Minimalist', 'Modern',
+  'Retro', 'Resort', 'Rustic', 'Scandinavian', 'Tropical', 'Victorian', 'Vintage'];
+
+/** The caption of a choice ("All" for the empty value). */
+export function choiceCaption(value: string): string {
+  return value === '' ? 'All' : value;
+}
+
+export interface ListingDeps {
+  fetch(query: GalleryListingQuery): Promise<GalleryPage>;
+  event(category: string, action: string, label: string, value: number): void;
+  log(message: string, detail?: unknown): void;
+  /** A first page replaced the list. */
+  replaced?(): void;
+}
+
+/** Two totals compared by value ("12" equals 12). */
+export function sameCount(count: number, total: unknown): boolean {
+  return total !== undefined && total !== null && String(total).trim() !== '' && Number(total) === count;
+}
+
+const FIELDS = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
+
+export class GalleryListing {
+  params: DataParams;
+  private last: DataParams;
+  items: GalleryListItem[] = [];
+  galleriestotal: number | string | undefined = undefined;
+  noMoreItems = false;
+  /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
+  armed = true;
+  propertyName: SortKey | PanelKey = 'featured';
+  filter: '' | PanelKey = '';
+  range = { min: RANGE_FLOOR, max: RANGE_CEILING };
+  /** Requests sent and not yet answered. */
+  private pending = 0;
+
+  constructor(
+    sessionSeed: string,
+    private readonly deps: ListingDeps,
+    private readonly changed: () => void = () => {},
+  ) {
+    this.params = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
+    this.last = { ...this.params };
+  }
+
+  haveFilter(): boolean {
+    const p = this.params;
+    return p.filtertheme !== '' || p.filterhousetype !== '' || p.budgetmin !== BUDGET_MIN || p.budgetmax !== BUDGET_MAX;
+  }
+
+  budgetFiltered(): boolean {
+    return this.params.budgetmin !== BUDGET_MIN || this.params.budgetmax !== BUDGET_MAX;
+  }
+
+  sortBy(key: SortKey): void {
+    this.filter = '';
+    this.params.page = 1;
+    this.propertyName = key;
+    this.params.orderby = key === 'featured' ? 'featured' : `${key} desc`;
+    this.deps.event('Galleries', 'Sort', key, 1);
+    this.check();
+  }
+
+  filterBy(panel: PanelKey): void {
+    if (this.filter === panel) {
+      this.filter = '';
+    } else {
+      this.filter = panel;
+      this.propertyName = panel;
+    }
+    this.changed();
+  }
+
+  closePanel(): void {
+    if (this.filter === '') return;
+    this.filter = '';
+    this.changed();
+  }
+
+  /** The budget slider was let go. */
+  budgetEnd(): void {
+    const min = this.range.min * 1000;
+    const max = this.range.max * 1000;
+    // Letting go where the budget already stands on the first page changes nothing, so nothing would be asked for:
+    // the list stays rather than going empty.
+    const same = min === this.params.budgetmin && max === this.params.budgetmax && this.params.page === 1;
+    if (!same) {
+      this.items = [];
+      this.params.page = 1;
+      this.params.budgetmin = min;
+      this.params.budgetmax = max;
+    }
+    this.deps.event('Galleries', 'Filter', 'Budget', 1);
+    this.check();
+  }
+
+  /** A house type or theme was picked in its panel. */
+  filterChange(): void {
+    this.filter = '';
+    this.items = [];
+    this.params.page = 1;
+    this.check();
+  }
+
+  pickHouseType(value: string): void {
+    if (value === this.params.filterhousetype) return;
+    this.params.filterhousetype = value;
+    this.filterChange();
+  }
+
+  pickTheme(value: string): void {
+    if (value === this.params.filtertheme) return;
+    this.params.filtertheme = value;
+    this.filterChange();
+  }
+
+  clearFilter(kind: FilterKey): void {
+    if (kind === 'budget') {
+      this.params.budgetmin = BUDGET_MIN;
+      this.params.budgetmax = BUDGET_MAX;
+      this.range = { min: RANGE_FLOOR, max: RANGE_CEILING };
+    } else {
+      this.params[kind] = '';
+    }
+    this.items = [];
+    this.params.page = 1;
+    this.check();
+  }
+
+  /** The end of the list came into view. */
+  loadMore(): void {
+    if (!this.armed || this.noMoreItems) return;
+    if (sameCount(this.items.length, this.galleriestotal)) {
+      this.noMoreItems = true;
+      this.changed();
+      return;
+    }
+    this.params.page += 1;
+    this.check();
+  }
+
+  /** Sends one request when the parameters differ from the previous check. */
+  check(): void {
+    const before = this.last;
+    const now = { ...this.params };
+    const differs = FIELDS.some((f) => before[f] !== now[f]);
+    if (!differs || now.page === 0) {
+      this.changed();
+      return;
+    }
+    this.last = now;
+    if (before.orderby !== now.orderby) this.items = [];
+    if (before.filterhousetype !== now.filterhousetype) this.deps.event('Galleries', 'Filter', 'House Type', 1);
+    else if (before.filtertheme !== now.filtertheme) this.deps.event('Galleries', 'Filter', 'Theme', 1);
+    this.send(now);
+  }
+
+  private send(query: DataParams): void {
+    const page = query.page;
+    this.armed = false;
+    this.pending++;
+    this.changed();
+    this.deps.fetch({ ...query }).then(
+      (reply) => {
+        this.pending--;
+        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
+        const empty = !rows || rows.length === 0;
+        if (page === 1) {
+          this.items = rows ? [...rows] : [];
+          this.deps.replaced?.();
+        } else if (rows) {
+          this.items = [...this.items, ...rows];
+        }
+        // A first page without rows ends the list; so does a later page without rows (the server has no more to give).
+        this.noMoreItems = empty;
+        this.galleriestotal = reply?.total ?? this.galleriestotal;
+        this.armed = this.pending === 0;
+        this.changed();
+      },
+      (error: unknown) => {
+        this.pending--;
+        this.deps.log('Loading the gallery listing failed', error);
+        this.changed();
+      },
+    );
+  }
+
+  /** True while a request is out. */
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+}

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Title } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { caretDown, close, eye, filter, heart, location, search } from 'ionicons/icons';
+import { settings } from '../../app/settings';
+import { StateService } from '../../app/state.service';
+import { HidebarDirective, RoundToPipe, type TagLike } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Galleries, type Id, type ImageSearchItem } from '../../services/content';
+import { PLATFORM } from '../../services/platform';
+import { StarRow } from '../shared/star-row';
+import { ListRow, WindowedList } from '../shared/windowed-list';
+import { GalleryFilterModal } from './gallery-filter.modal';
+import { openTagSearch } from './gallery-search.modal';
+import { ImageSearch } from './image-search';
+import type { TagSearchHost } from './tag-search';
+
+function log(message: string, detail?: unknown): void {
+  console.warn(`[image search] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+}
+
+export const IMAGE_CARD_ROW_PX = 312;
+export const RESULTS_SEARCH_PLACEHOLDER = 'Search images by tag (e.g. Walk In Wardrobe)';
+
+/** The pictures that carry the searched tags, with the search's chips and its own filter. */
+@Component({
+  selector: 'tvo-gallery-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, RoundToPipe, StarRow, WindowedList, ListRow],
+  templateUrl: '../../templates/gallery/images.html',
+  styleUrl: './gallery-search.css',
+})
+export class GallerySearchCtrl implements TagSearchHost {
+  private readonly route = inject(ActivatedRoute);
+  private readonly galleries = inject(Galleries);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(PLATFORM);
+  private readonly frame = inject(Frame);
+  private readonly title = inject(Title);
+  readonly state = inject(StateService);
+  private readonly list = viewChild(WindowedList);
+
+  readonly allSuggestions = false;
+  readonly placeholder = RESULTS_SEARCH_PLACEHOLDER;
+  readonly rowSize = IMAGE_CARD_ROW_PX;
+  readonly imagetags = signal<readonly TagLike[]>([]);
+  readonly populartags = signal<readonly TagLike[]>([]);
+  readonly tick = signal(0);
+  /** Cards whose description is open, by image id. */
+  readonly open = signal<ReadonlySet<Id>>(new Set());
+  readonly search: ImageSearch;
+
+  constructor() {
+    addIcons({ caretDown, close, eye, filter, heart, location, search });
+    const text = this.route.snapshot.paramMap.get('searchString') ?? '';
+    this.search = new ImageSearch(
+      text,
+      this.frame.seed,
+      {
+        fetch: (q) => this.galleries.searchImages(q),
+        toListing: () => void this.state.go('main.galleries', {}, { direction: 'back' }),
+        appEvent: (name) => this.platform.facebook.logEvent(name),
+        log,
+        replaced: () => queueMicrotask(() => this.list()?.toTop()),
+      },
+      () => this.tick.update((n) => n + 1),
+    );
+    this.galleries.getTagList().then(
+      (reply) => {
+        this.imagetags.set(Array.isArray(reply?.all) ? reply.all : []);
+        this.populartags.set(Array.isArray(reply?.popular) ? reply.popular : []);
+      },
+      () => log('No tags found..'),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.title.setTitle(`Pictures tagged ${this.search.params['imagetags[]'].join(' ')}`);
+  }
+
+  ionViewDidEnter(): void {
+    this.list()?.restore();
+  }
+
+  picture(item: ImageSearchItem): string {
+    return `${settings.GalleryImageFolder}${item.companyfoldername}/${item.foldername}/${item.image}`;
+  }
+
+  readonly trackItem = (item: ImageSearchItem) => item.id;
+
+  hasTags(item: ImageSearchItem): boolean {
+    const t = item.imgtags;
+    return Array.isArray(t) ? t.length > 0 : !!t;
+  }
+
+  boldtags(item: ImageSearchItem): string[] {
+    return Array.isArray(item.boldtags) ? item.boldtags.map((t) => String(t)) : [];
+  }
+
+  toggleInfo(item: ImageSearchItem): void {
+    const next = new Set(this.open());
+    if (next.has(item.id)) next.delete(item.id);
+    else next.add(item.id);
+    this.open.set(next);
+  }
+
+  goTo(event: Event, projectId: Id, imageId: Id): void {
+    event.preventDefault();
+    void this.state.go('main.gallery-detail', { galleryId: projectId, imageId });
+  }
+
+  href(item: ImageSearchItem): string {
+    return this.state.href('main.gallery-detail', { galleryId: item.projectid, imageId: item.id });
+  }
+
+  openSearch(): void {
+    void openTagSearch(this.modals, this);
+  }
+
+  searchImage(text: string): void {
+    this.search.searchImage(text);
+  }
+
+  closeSearch(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+
+  async openFilter(): Promise<void> {
+    const modal = await this.modals.create({ component: GalleryFilterModal, componentProps: { search: this.search }, cssClass: 'tvo-gallery-filter', htmlAttributes: { 'aria-label': 'Filter' } });
+    await modal.present();
+  }
+
+  loadMore(): void {
+    this.search.loadMore();
+  }
+}
