@@ -10,7 +10,6 @@ import { CONTROLLERS } from './controllers';
 import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isFrameScreen, isFullScreen, type StateRouteData } from './states';
 import { buildAddress, splitPath } from './url-match';
 
-export type { StateRouteData };
 
 /** A matcher that consumes exactly the segments of `pattern` (relative to the parent route). */
 export function patternMatcher(pattern: string, prefix = false): UrlMatcher {
