@@ -9,6 +9,7 @@ import { installErrorHandling, pathOf } from './http/errors.js';
 import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
+import { appLinkRoutes, type AppLinkOptions } from './routes/app-links.js';
 import { detailRoutes } from './routes/details.js';
 import { enquiryRoutes, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
 import { fileRoutes } from './routes/files.js';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   prerenderPictures?: boolean;
   /** The demo's first day for a new data folder (ISO date); today by default. */
   seedDate?: string;
+  /** The phone apps that may open the site's links (the association files under /.well-known/). */
+  appLinks?: AppLinkOptions;
 }
 
 /** Largest request body taken, except for floor-plan uploads. */
@@ -115,6 +118,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   enquiryRoutes(app, ctx);
   renocalcRoutes(app, ctx);
   recommendRoutes(app, ctx);
+  appLinkRoutes(app, opts.appLinks ?? {});
   fileRoutes(app, ctx, opts.appDir);
 
   if (opts.prerenderPictures) {

@@ -6,10 +6,12 @@
  * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
  * only when asked for), `LOG_REQUESTS=0` (no request log), `SEED_DATE` (the demo's
- * first day, YYYY-MM-DD, for a new data folder; today by default).
+ * first day, YYYY-MM-DD, for a new data folder; today by default), `APPLE_APP_ID` and
+ * `ANDROID_CERT_SHA256` (optional: the phone apps that may open the site's links).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
+import { appLinkOptionsFromEnv } from './routes/app-links.js';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
@@ -29,6 +31,7 @@ async function main(): Promise<void> {
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
     seedDate,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
+    appLinks: appLinkOptionsFromEnv(process.env),
   });
   await app.listen({ port, host });
   const address = app.server.address();
