@@ -13,7 +13,7 @@ const placeholder: Loader = () => import('./placeholder.ctrl').then((m) => m.Pla
 export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = {
   AccountCtrl: () => import('../controllers/account/account.ctrl').then((m) => m.AccountCtrl),
   OnboardingCtrl: () => import('../controllers/account/onboarding.ctrl').then((m) => m.OnboardingCtrl),
-  editAccountCtrl: placeholder,
+  editAccountCtrl: () => import('../controllers/account/edit-account.ctrl').then((m) => m.editAccountCtrl),
   NotificationCtrl: placeholder,
   NotificationDetailsCtrl: placeholder,
   UserSavesCtrl: placeholder,
