@@ -53,6 +53,16 @@ test.describe('links of the content site', () => {
     await expect(overlay(page)).toHaveCount(0, { timeout: 3000 });
   });
 
+  test('an event link opens the event page in the events section', async ({ page }) => {
+    const [event] = (await (await page.request.get('/api/main/events')).json()) as { id: number }[];
+    await openApp(page);
+    await openLink(page, `/events/${event.id}/show-flat-viewing/`);
+    await expectState(page, 'main.event-detail');
+    await expect(overlay(page)).toHaveCount(0, { timeout: 3000 });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expectState(page, 'main.events');
+  });
+
   test('a path of no route opens its section, or the home screen, with no overlay', async ({ page }) => {
     await openApp(page, '/main/galleries');
     await openLink(page, '/contact/');
