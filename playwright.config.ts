@@ -33,7 +33,12 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/src/main.ts`,
-    env: { PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir, PRERENDER_PICTURES: '0', SEED_DATE: '2026-12-01' },
+    env: {
+      PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir, PRERENDER_PICTURES: '0', SEED_DATE: '2026-12-01',
+      // The browser tests sign in and send mail far more often than a person does, all from one client.
+      RATE_LIMIT_SIGNIN_PER_ACCOUNT: '10000', RATE_LIMIT_SIGNIN_PER_CLIENT: '10000',
+      RATE_LIMIT_MAIL_PER_ADDRESS: '10000', RATE_LIMIT_MAIL_PER_CLIENT: '10000',
+    },
     url: `http://localhost:${port}/api/main/taglist`,
     reuseExistingServer: !!process.env.E2E_REUSE_SERVER,
     timeout: 60_000,

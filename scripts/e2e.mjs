@@ -14,5 +14,8 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['ng', 'build']);
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['ng', 'build']);
+  run('node', ['scripts/precompress.mjs']);
+}
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

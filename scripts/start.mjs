@@ -24,6 +24,8 @@ if (!existsSync(index) || sourcesChanged()) {
   console.log('Building the app…');
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const packed = spawnSync('node', ['scripts/precompress.mjs', appDir], { stdio: 'inherit' });
+  if (packed.status !== 0) process.exit(packed.status ?? 1);
 }
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, APP_DIR: appDir } });

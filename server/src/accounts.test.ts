@@ -149,7 +149,7 @@ describe('social sign-in', () => {
     });
 
   it('creates the account on the first Facebook sign-in and finds it again by identifier', async () => {
-    const token = issuer.issue('facebook', '5550001');
+    const token = issuer.issue('facebook', '5550001', 'fb.user@example.sg');
     const first = await facebook('5550001', token);
     expect(first.statusCode).toBe(200);
     const [user] = json<Record<string, unknown>[]>(first);
@@ -169,11 +169,12 @@ describe('social sign-in', () => {
 
   it('never hands over an e-mail account to a social sign-in with the same address', async () => {
     await signUp(server.app, 'owner@example.sg', 'owners-secret');
-    const res = await facebook('5550004', issuer.issue('facebook', '5550004'), 'owner@example.sg');
+    const res = await facebook('5550004', issuer.issue('facebook', '5550004', 'owner@example.sg'), 'owner@example.sg');
     const [user] = json<Record<string, unknown>[]>(res);
     const owner = await signIn(server.app, 'owner@example.sg', 'owners-secret');
     expect(user.id).not.toBe(owner.id);
-    expect(user.user_email).toBe('5550004@facebook.com');
+    // Not the address the query names ("5550004@facebook.com"), which nothing vouches for either.
+    expect(user.user_email).toBe('5550004@facebook.tovarin.invalid');
   });
 
   it('signs in with Apple, with or without a name', async () => {
@@ -188,9 +189,14 @@ describe('social sign-in', () => {
   });
 
   it('issues demo tokens that verify, from POST /dev/social/token', async () => {
-    const res = await server.app.inject({ method: 'POST', url: '/dev/social/token', payload: { provider: 'apple', identifier: 'abc.123', name: 'X', email: 'x@example.sg' } });
+    const res = await server.app.inject({
+      method: 'POST', url: '/dev/social/token', headers: { origin: 'http://localhost:80' },
+      payload: { provider: 'apple', identifier: 'abc.123', name: 'X', email: 'x@example.sg' },
+    });
     const { token } = json<{ token: string }>(res);
-    expect(await issuer.verify('apple', 'abc.123', token)).toBe(true);
-    expect(await issuer.verify('apple', 'abc.124', token)).toBe(false);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await issuer.verify('apple', 'abc.123', token)).toEqual({ email: 'x@example.sg' });
+    expect(await issuer.verify('apple', 'abc.124', token)).toBeUndefined();
+    expect(await issuer.verify('facebook', 'abc.123', token)).toBeUndefined();
   });
 });

@@ -1,11 +1,18 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import { DEFAULT_SESSION_IDLE_MS, Sessions } from './auth/session.js';
 import { DemoSocialIssuer, type SocialVerifier } from './auth/social.js';
 import { ServerContext } from './context.js';
 import { getMeta, openDatabase } from './db/database.js';
+import { DataFolderLock } from './db/lock.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
+import { DEFAULT_RATE_LIMITS, Limiters, type RateLimits } from './http/limits.js';
+import { isLoopbackHost } from './http/origin.js';
 import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -40,7 +47,30 @@ export interface ServerOptions {
   seedDate?: string;
   /** The phone apps that may open the site's links (the association files under /.well-known/). */
   appLinks?: AppLinkOptions;
+  /** The address the server listens on: the demo social sign-in refuses to run on anything but loopback. */
+  host?: string;
+  /**
+   * Proxies whose X-Forwarded-* headers are believed (Fastify's `trustProxy`: true,
+   * or addresses and ranges); the client's address and https come from them. None by default.
+   */
+  trustProxy?: boolean | string | string[];
+  /** A session ends after this long without use. */
+  sessionIdleMs?: number;
+  /** Sign-in and mail limits per window. */
+  rateLimits?: Partial<RateLimits>;
+  /** Slow clients: the whole request, its headers, and an idle kept-alive connection. */
+  timeouts?: Partial<Timeouts>;
+  /** The clock of session and token expiry (tests move it). */
+  now?: () => number;
 }
+
+export interface Timeouts {
+  requestMs: number;
+  headersMs: number;
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, keepAliveMs: 5_000 };
 
 /** Largest request body taken, except for floor-plan uploads. */
 export const BODY_LIMIT = 128 * 1024;
@@ -48,25 +78,39 @@ export const BODY_LIMIT = 128 * 1024;
 export const DEFAULT_TRUSTED_ORIGINS = ['http://localhost:4200', 'capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'];
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const demoSocial = !opts.socialVerifier;
+  if (demoSocial && opts.host !== undefined && !isLoopbackHost(opts.host)) {
+    throw new Error(
+      `The demo social sign-in hands out sign-in tokens and runs only on a loopback address, not on HOST=${opts.host}. ` +
+        'Set DEMO_SOCIAL_SIGNIN=0 (or plug in the providers\' own checks) to listen there.',
+    );
+  }
   const dataDir = resolve(opts.dataDir);
-  mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(join(dataDir, 'tovarin.db'));
+  // The data folder holds accounts, enquiries and floor plans: private to the server's user.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  try {
+    chmodSync(dataDir, 0o700);
+  } catch {
+    /* a folder of another user, or a file system without modes: left as it is */
+  }
+  const lock = DataFolderLock.acquire(dataDir);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(join(dataDir, 'tovarin.db'));
+  } catch (err) {
+    lock.release();
+    throw err;
+  }
   const pictures = new PictureStore(db, dataDir);
   if (getMeta(db, 'seed_version') === undefined) {
     seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10) });
   }
 
-  const issuer = opts.socialVerifier ? undefined : DemoSocialIssuer.forDataDir(dataDir);
-  const ctx = new ServerContext(
-    db,
-    pictures,
-    dataDir,
-    opts.socialVerifier ?? (issuer as DemoSocialIssuer),
-    issuer,
-    opts.publicOrigin,
-    'http://localhost:8100',
-    opts.trustedOrigins ?? DEFAULT_TRUSTED_ORIGINS,
-  );
+  const now = opts.now ?? Date.now;
+  const issuer = demoSocial ? DemoSocialIssuer.forDataDir(dataDir, now) : undefined;
+  const sessions = new Sessions(db, opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
+  sessions.prune();
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
 
   const app = Fastify({
     logger: opts.logger ? { level: 'info', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
@@ -74,10 +118,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // prints whole URLs, stays off and the hook below logs the path only.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
-    ajv: { plugins: [finiteKeyword] },
+    trustProxy: opts.trustProxy ?? false,
+    // Unknown fields are refused (400), not silently dropped: every body schema lists its fields.
+    ajv: { customOptions: { removeAdditional: false }, plugins: [finiteKeyword] },
+    // A slow client cannot hold a connection: the whole request, its headers and an idle
+    // kept-alive connection each have a time limit (checked every second or so).
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
   });
   installErrorHandling(app);
+  const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...opts.rateLimits });
+  const ctx = new ServerContext(
+    db,
+    pictures,
+    dataDir,
+    opts.socialVerifier ?? (issuer as DemoSocialIssuer),
+    issuer,
+    sessions,
+    limits,
+    opts.publicOrigin,
+    'http://localhost:8100',
+    opts.trustedOrigins ?? DEFAULT_TRUSTED_ORIGINS,
+  );
 
   if (opts.logger) {
     app.addHook('onResponse', async (request, reply) => {
@@ -93,10 +157,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   // Public content may be read from any origin; the user's own data needs our session cookie,
-  // which cross-origin requests do not get (no credentials are allowed here).
+  // which cross-origin requests do not get (no credentials are allowed here). The demo token
+  // issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/dev/')) reply.header('access-control-allow-origin', '*');
+    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
   });
+  installSecurityHeaders(app, ctx.trustedOrigins);
   const preflight = async (_request: unknown, reply: FastifyReply) =>
     reply
       .header('access-control-allow-methods', 'GET, POST, OPTIONS')
@@ -105,7 +171,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .code(204)
       .send();
   app.options('/api/*', preflight);
-  app.options('/dev/*', preflight);
+
+  // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
+  // the app's build is served from files compressed when it was built.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  // The password-reset page posts an ordinary HTML form.
+  await app.register(fastifyFormbody, { bodyLimit: 4096 });
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
@@ -128,9 +203,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       });
     });
   }
+  // Ended sessions are pruned now and then, not only at start.
+  const pruning = setInterval(() => sessions.prune(), Math.min(3600_000, Math.max(60_000, sessions.idleMs / 24)));
+  pruning.unref();
   app.addHook('onClose', async () => {
+    clearInterval(pruning);
     pictures.stop();
     db.close();
+    lock.release();
   });
   return app;
+}
+
+/**
+ * Headers of every reply: no content sniffing, and who may frame our pages. The
+ * firms' video pages are embedded by the app (its own origin and the trusted ones);
+ * nothing else may be framed.
+ */
+function installSecurityHeaders(app: FastifyInstance, trustedOrigins: readonly string[]): void {
+  const embedders = ["'self'", ...trustedOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(o))].join(' ');
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    if (pathOf(request.url).startsWith('/pages/video/')) {
+      reply.header('content-security-policy', `frame-ancestors ${embedders}`);
+    } else {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
+  });
 }

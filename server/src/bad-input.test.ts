@@ -2,12 +2,14 @@
  * Bad input gets a clear 4xx JSON answer and loses nothing: hostile text in every
  * parameter, wrong types, oversized bodies and uploads, and logs free of secrets.
  */
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoSocialIssuer } from './auth/social.js';
 import { json, newUser, qs, signUp, startServer, type SignedIn, type TestServer } from './testing/harness.js';
+import { noisePng, PNG_1PX, smallJpeg, uploadCookieOf } from './testing/images.js';
 
 let server: TestServer;
 let user: SignedIn;
@@ -101,7 +103,9 @@ function expectClearAnswer(res: LightMyRequestResponse, what: string) {
 }
 
 beforeAll(async () => {
-  server = await startServer();
+  // Hundreds of sign-ins and mails from one client: the limits are raised here (they are tested beside the hostile requests).
+  const many = 1_000_000;
+  server = await startServer({ rateLimits: { signInPerAccount: many, signInPerClient: many, mailPerAddress: many, mailPerClient: many } });
   issuer = DemoSocialIssuer.forDataDir(server.dataDir);
   await signUp(server.app, 'bad@example.sg', 'good-pass');
   user = await newUser(server.app);
@@ -190,9 +194,7 @@ describe('malformed requests', () => {
 });
 
 describe('floor-plan uploads', () => {
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
-  const upload = (file: Buffer | undefined, fields: Record<string, string>, fileField = 'file') => {
+  const upload = (file: Buffer | undefined, fields: Record<string, string>, cookie: string, fileField = 'file') => {
     const boundary = 'uploadBoundary';
     const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
     const payload = Buffer.concat([
@@ -200,35 +202,45 @@ describe('floor-plan uploads', () => {
       ...(file ? [Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="plan.jpg"\r\nContent-Type: image/*\r\n\r\n`), file, Buffer.from('\r\n')] : []),
       Buffer.from(`--${boundary}--\r\n`),
     ]);
-    return server.app.inject({ method: 'POST', url: '/api/fileupload/', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    return server.app.inject({ method: 'POST', url: '/api/fileupload/', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie } });
+  };
+  /** A quotation that asks for a floor plan, with the cookie its reply set. */
+  const enquiry = async () => {
+    const e = ENDPOINTS.find((x) => x.name === 'formdev')!;
+    const res = await server.app.inject({ ...request(e), payload: { ...e.body!(), floorplan: 1 } });
+    return { id: String(json<number[]>(res)[0]), cookie: uploadCookieOf(res.headers['set-cookie']) };
   };
 
   it.each([
-    ['a PNG', () => PNG, 200],
-    ['a JPEG', () => JPEG, 200],
+    ['a PNG', () => PNG_1PX, 200],
+    ['a JPEG', () => smallJpeg(), 200],
     ['a text file named .jpg', () => Buffer.from('just some text, not a picture'), 415],
     ['a PDF', () => Buffer.from('%PDF-1.4 fake'), 415],
-    ['a picture over 3 MB', () => Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024, 0)]), 413],
-    ['a picture just under 3 MB', () => Buffer.concat([JPEG, Buffer.alloc(3 * 1024 * 1024 - 200, 0)]), 200],
+    ['a picture over 3 MB', () => noisePng(3.2 * 1024 * 1024), 413],
+    ['a picture just under 3 MB', () => noisePng(2.9 * 1024 * 1024), 200],
     ['an empty file', () => Buffer.alloc(0), 400],
   ] as const)('%s', async (_name, file, status) => {
-    const [id] = json<number[]>(await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'formdev')!)));
-    const res = await upload(file(), { id: String(id), formType: 'new' });
+    const { id, cookie } = await enquiry();
+    const res = await upload(file(), { id, formType: 'new' }, cookie);
     expect(res.statusCode, res.body).toBe(status);
     if (status !== 200) expect(json(res)).toEqual({ error: expect.any(String) });
   });
 
   it('takes at most three floor plans per enquiry', async () => {
-    for (const status of [200, 200, 200, 409]) expect((await upload(PNG, { id: String(enquiryId), formType: 'new' })).statusCode).toBe(status);
+    const { id, cookie } = await enquiry();
+    for (const status of [200, 200, 200, 409]) expect((await upload(PNG_1PX, { id, formType: 'new' }, cookie)).statusCode).toBe(status);
   });
 
   it('refuses an upload for an unknown enquiry, without a file, in another field or without multipart', async () => {
-    expect((await upload(PNG, { id: '987654', formType: 'new' })).statusCode).toBe(404);
-    expect((await upload(PNG, { id: "1 OR 1=1", formType: 'new' })).statusCode).toBe(404);
-    expect((await upload(undefined, { id: String(enquiryId), formType: 'new' })).statusCode).toBe(400);
-    expect((await upload(PNG, { id: String(enquiryId) }, 'picture')).statusCode).toBe(400);
+    const { id, cookie } = await enquiry();
+    expect((await upload(PNG_1PX, { id: '987654', formType: 'new' }, cookie)).statusCode).toBe(404);
+    expect((await upload(PNG_1PX, { id: '1 OR 1=1', formType: 'new' }, cookie)).statusCode).toBe(404);
+    expect((await upload(undefined, { id, formType: 'new' }, cookie)).statusCode).toBe(400);
+    expect((await upload(PNG_1PX, { id }, cookie, 'picture')).statusCode).toBe(400);
     const plain = await server.app.inject({ method: 'POST', url: '/api/fileupload/', payload: { file: 'x' } });
     expect(plain.statusCode).toBe(415);
+    // None of the refused files stayed behind.
+    expect(readdirSync(join(server.dataDir, 'incoming'))).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
+import type { Sessions } from './auth/session.js';
 import type { DemoSocialIssuer, SocialVerifier } from './auth/social.js';
-import { requireUser, sessionUserId } from './auth/session.js';
 import { Catalog } from './content/catalog.js';
 import type { Db } from './db/database.js';
+import type { Limiters } from './http/limits.js';
 import { requestOrigin, Urls } from './http/origin.js';
 import type { PictureStore } from './picture-store.js';
 
@@ -15,9 +16,11 @@ export class ServerContext {
     readonly social: SocialVerifier,
     /** The demo token issuer, when the demo stand-in for the social providers is on. */
     readonly socialIssuer: DemoSocialIssuer | undefined,
+    readonly sessions: Sessions,
+    readonly limits: Limiters,
     private readonly publicOrigin: string | undefined,
     private readonly fallbackOrigin: string,
-    private readonly trustedOrigins: readonly string[],
+    readonly trustedOrigins: readonly string[],
   ) {}
 
   origin(request: FastifyRequest): string {
@@ -34,10 +37,10 @@ export class ServerContext {
 
   /** Throws 401/403 unless the request's session belongs to `userId`. */
   requireUser(request: FastifyRequest, userId: number): void {
-    requireUser(this.db, request, userId, this.origin(request), this.trustedOrigins);
+    this.sessions.requireUser(request, userId, this.origin(request), this.trustedOrigins);
   }
 
   sessionUser(request: FastifyRequest): number | undefined {
-    return sessionUserId(this.db, request);
+    return this.sessions.userId(request);
   }
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InjectOptions } from 'fastify';
 import { DemoSocialIssuer } from './auth/social.js';
 import { json, newUser, qs, startServer, type SignedIn, type TestServer } from './testing/harness.js';
+import { uploadCookieOf } from './testing/images.js';
 import { addressesIn, shapeErrors, type Shape } from './testing/shape.js';
 
 const ORIGIN = 'http://localhost:80';
@@ -49,6 +50,7 @@ interface Row {
 interface Fixture {
   user: SignedIn;
   enquiryId: number;
+  uploadCookie: string;
   resultId: string;
   rec: { rcid: string; rpid: number; rb: string; results: string };
   fbToken: string;
@@ -213,7 +215,7 @@ const TABLE: Row[] = [
         png,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
-      return { method: 'POST', url: '/api/fileupload/', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+      return { method: 'POST', url: '/api/fileupload/', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie: c.uploadCookie } };
     },
     shape: OK,
   },
@@ -294,12 +296,14 @@ beforeAll(async () => {
     expect(res.statusCode).toBe(200);
   }
   const favs = json<{ notifications: { id: number }[] }>(await user.inject(get(`/api/main/favs?userid=${user.id}`)));
-  const enquiryId = json<number[]>(await app.inject(post('/api/formdev/', quotation)))[0];
+  const sent = await app.inject(post('/api/formdev/', quotation));
+  const enquiryId = json<number[]>(sent)[0];
+  const uploadCookie = uploadCookieOf(sent.headers['set-cookie']);
   const result = json<{ result_id: string }>(await app.inject(TABLE.find((r) => r.row === 40)!.request({} as Fixture)));
   const rec = json<{ data_results: Fixture['rec'] }>(await app.inject(TABLE.find((r) => r.row === 44)!.request({} as Fixture))).data_results;
   const issuer = DemoSocialIssuer.forDataDir(server.dataDir);
   fixture = {
-    user, enquiryId, resultId: result.result_id, rec, notificationId: favs.notifications[0].id,
+    user, enquiryId, uploadCookie, resultId: result.result_id, rec, notificationId: favs.notifications[0].id,
     fbToken: issuer.issue('facebook', '1029384756'), appleToken: issuer.issue('apple', '001234.abcdef.0999'),
   };
 });

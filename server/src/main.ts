@@ -7,11 +7,47 @@
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
  * only when asked for), `LOG_REQUESTS=0` (no request log), `SEED_DATE` (the demo's
  * first day, YYYY-MM-DD, for a new data folder; today by default), `APPLE_APP_ID` and
- * `ANDROID_CERT_SHA256` (optional: the phone apps that may open the site's links).
+ * `ANDROID_CERT_SHA256` (optional: the phone apps that may open the site's links), `TRUST_PROXY`
+ * (optional: "true", or comma-separated addresses/ranges of the proxies whose
+ * X-Forwarded-For/-Proto are believed), `SESSION_IDLE_DAYS` (default 30),
+ * `RATE_LIMIT_SIGNIN_PER_ACCOUNT`, `RATE_LIMIT_SIGNIN_PER_CLIENT`,
+ * `RATE_LIMIT_MAIL_PER_ADDRESS`, `RATE_LIMIT_MAIL_PER_CLIENT` (counts per
+ * window) and `RATE_LIMIT_WINDOW_MINUTES` (default 15).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
+import type { RateLimits } from './http/limits.js';
 import { appLinkOptionsFromEnv } from './routes/app-links.js';
+
+/** A whole number from the environment, or nothing when the variable is not set. */
+function countSetting(name: string, min: number): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  return n;
+}
+
+function trustProxySetting(): boolean | string[] | undefined {
+  const raw = (process.env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw === 'false' || raw === '0') return undefined;
+  if (raw === 'true') return true;
+  return raw.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function rateLimitSettings(): Partial<RateLimits> {
+  const limits: Partial<RateLimits> = {};
+  const set = (key: keyof RateLimits, value: number | undefined) => {
+    if (value !== undefined) limits[key] = value;
+  };
+  set('signInPerAccount', countSetting('RATE_LIMIT_SIGNIN_PER_ACCOUNT', 1));
+  set('signInPerClient', countSetting('RATE_LIMIT_SIGNIN_PER_CLIENT', 1));
+  set('mailPerAddress', countSetting('RATE_LIMIT_MAIL_PER_ADDRESS', 1));
+  set('mailPerClient', countSetting('RATE_LIMIT_MAIL_PER_CLIENT', 1));
+  const minutes = countSetting('RATE_LIMIT_WINDOW_MINUTES', 1);
+  if (minutes !== undefined) limits.windowMs = minutes * 60_000;
+  return limits;
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
@@ -32,6 +68,10 @@ async function main(): Promise<void> {
     seedDate,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
     appLinks: appLinkOptionsFromEnv(process.env),
+    host,
+    trustProxy: trustProxySetting(),
+    sessionIdleMs: (countSetting('SESSION_IDLE_DAYS', 1) ?? 30) * 24 * 3600_000,
+    rateLimits: rateLimitSettings(),
   });
   await app.listen({ port, host });
   const address = app.server.address();

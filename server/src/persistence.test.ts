@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { json, newUser, qs, signIn, startServer, tempDir, type TestServer } from './testing/harness.js';
+import { uploadCookieOf } from './testing/images.js';
 
 const started: TestServer[] = [];
 afterAll(async () => {
@@ -38,11 +39,15 @@ describe('restarts', () => {
     await user.inject({ method: 'POST', url: `/api/userfunction/?${qs({ type: 'notification', userid: user.id, itemid: favsBefore.notifications[0].id })}` });
     for (let i = 0; i < 4; i++) await first.app.inject({ method: 'POST', url: '/api/counter/view?category=gallery&itemid=1008' });
     const [viewsBefore] = json<{ views: number; likes: number }[]>(await first.app.inject({ method: 'GET', url: '/api/sub/?galleryid=1008' }));
-    const ids = json<number[]>(await first.app.inject({
+    const sent = await first.app.inject({
       method: 'POST', url: '/api/formdev/',
       payload: { name: 'Kept', contactno: '81234567', emailadd: 'kept@example.sg', inputType: 'Condo', inputArea: ['Entire House'], floorplan: 1, companyid: 2 },
-    }));
-    const upload = await first.app.inject({ method: 'POST', url: '/api/fileupload/', ...multipart({ id: String(ids[0]), formType: 'new' }, PNG, `${ids[0]}-floorplan.jpg`) });
+    });
+    const ids = json<number[]>(sent);
+    const form = multipart({ id: String(ids[0]), formType: 'new' }, PNG, `${ids[0]}-floorplan.jpg`);
+    const upload = await first.app.inject({
+      method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(sent.headers['set-cookie']) },
+    });
     expect(upload.statusCode, upload.body).toBe(200);
     const calc = json<{ result_id: string }>(await first.app.inject({
       method: 'POST', url: '/api/renocalc/calc_result',
@@ -85,7 +90,9 @@ describe('restarts', () => {
     expect(existsSync(join(a.dataDir, 'tovarin.db'))).toBe(true);
     const listing = json<{ total: number }>(await a.app.inject({ method: 'GET', url: '/api/main/galleries?page=1' }));
     expect(listing.total).toBeGreaterThanOrEqual(75);
-    const token = json<{ token: string }>(await a.app.inject({ method: 'POST', url: '/dev/social/token', payload: { provider: 'facebook', identifier: '42' } })).token;
+    const token = json<{ token: string }>(
+      await a.app.inject({ method: 'POST', url: '/dev/social/token', payload: { provider: 'facebook', identifier: '42' }, headers: { origin: 'http://localhost:80' } }),
+    ).token;
     const elsewhere = await b.app.inject({ method: 'GET', url: `/api/account/facebook?${qs({ accesstoken: token, identifier: '42', name: 'X', email: '', fbemail: '' })}` });
     expect(elsewhere.statusCode).toBe(401);
   });

@@ -8,7 +8,7 @@ import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
-import { Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
+import { Account, Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
@@ -46,6 +46,7 @@ export class Frame {
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
   private readonly favs = inject(Favs);
+  private readonly account = inject(Account);
   private readonly designers = inject(Designers);
   private readonly modals = inject(ModalController);
 
@@ -152,6 +153,8 @@ export class Frame {
     this.auth.clearUser();
     this.store.remove();
     this.userValue.set(null);
+    // The session ends on the server too; without a reply the app is signed out all the same.
+    this.account.logout().catch(logFailure('ending the session on the server'));
     void this.state.goToAddress('/login');
     if (user?.acctype === 'facebook') {
       this.platform.facebook.logout().then(() => void this.loading.hide(), logFailure('the Facebook sign-out'));

@@ -156,6 +156,7 @@ describe('sign-out', () => {
     expect(f.store.get('liked')).not.toBeNull();
     expect(f.state.goToAddress).not.toHaveBeenCalled();
     expect(f.platform.webAnalytics.event).not.toHaveBeenCalled();
+    expect(f.account.logout).not.toHaveBeenCalled();
   });
 
   it('of an e-mail account clears both stores, the analytics client id too, without the Facebook sign-out', async () => {
@@ -166,6 +167,7 @@ describe('sign-out', () => {
     expect([f.store.get('liked'), f.store.get('gallery12')]).toEqual([null, null]);
     expect(frame.user()).toBeNull();
     expect(f.state.goToAddress).toHaveBeenCalledWith('/login');
+    expect(f.account.logout).toHaveBeenCalledTimes(1);
     expect(f.platform.facebook.logout).not.toHaveBeenCalled();
     expect(f.platform.webAnalytics.event).toHaveBeenCalledWith('Left Navigation', 'Logout', '', 1);
     expect(f.platform.screenAnalytics.addEvent).not.toHaveBeenCalled();
@@ -183,6 +185,18 @@ describe('sign-out', () => {
     fbDone.resolve();
     await flush();
     expect(f.loading.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an answer from the server still signs out on the phone', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { f, frame } = signedInFrame({ acctype: 'email' });
+    f.account.logout.mockReturnValue(Promise.reject(new Error('no reply')));
+    await frame.logout();
+    await flush();
+    expect(f.auth.isLoggedIn()).toBeNull();
+    expect(f.state.goToAddress).toHaveBeenCalledWith('/login');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('a failed Facebook sign-out leaves the app signed out', async () => {

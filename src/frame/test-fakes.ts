@@ -7,7 +7,7 @@ import { Injector, type Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { StateService } from '../app/state.service';
-import { Designers, Favs, UserFunctions } from '../services/content';
+import { Account, Designers, Favs, UserFunctions } from '../services/content';
 import { PLATFORM, type PlatformServices, type ShareResult } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Auth, MemoryStorage, Store } from '../services/stores';
@@ -67,6 +67,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
   };
   const loading = { show: vi.fn(() => Promise.resolve()), hide: vi.fn(() => Promise.resolve()) };
   const favs = { getFavs: vi.fn(setup.favs ?? (() => Promise.resolve({}))) };
+  const account = { logout: vi.fn((): Promise<unknown> => Promise.resolve({ success: 'Signed out' })) };
   const designers = { getFormDesigners: vi.fn(setup.designers ?? (() => Promise.resolve([]))) };
   const server = { toggle: vi.fn(setup.toggle ?? (() => Promise.resolve({}))) };
   const modals = { create: vi.fn((_options: Record<string, unknown>) => Promise.resolve(fakeModal())) };
@@ -79,6 +80,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     { provide: Popups, useValue: popups },
     { provide: Loading, useValue: loading },
     { provide: Favs, useValue: favs },
+    { provide: Account, useValue: account },
     { provide: Designers, useValue: designers },
     { provide: UserFunctions, useValue: server },
     { provide: ModalController, useValue: modals },
@@ -97,6 +99,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     popups,
     loading,
     favs,
+    account,
     designers,
     server,
     modals,

@@ -9,27 +9,98 @@ import { forbidden, unauthorized } from '../http/errors.js';
  * So every sign-in sets an HttpOnly session cookie, and the user requests are
  * accepted only when the cookie's session belongs to the `userid` they name.
  * Only a hash of the token is stored.
+ *
+ * A session ends after a spell without use (each use renews it, so someone who
+ * uses the app never meets it), at sign-out, and, for every session but the one
+ * that made the change, when the password changes.
  */
 export const SESSION_COOKIE = 'tovarin_session';
-const ONE_YEAR_S = 365 * 24 * 3600;
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 3600_000;
+/** Renewing writes to the database; once a minute per session is enough. */
+const RENEW_AFTER_MS = 60_000;
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export function startSession(db: Db, reply: FastifyReply, request: FastifyRequest, userId: number): void {
-  const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    new Date().toISOString(),
-  );
-  const secure = request.protocol === 'https' ? '; Secure' : '';
-  reply.header(
-    'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${ONE_YEAR_S}; HttpOnly; SameSite=Lax${secure}`,
-  );
+/** `; Secure` when the client reached us over https (directly, or through a trusted proxy). */
+export const secureFlag = (request: FastifyRequest) => (request.protocol === 'https' ? '; Secure' : '');
+
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    readonly idleMs: number = DEFAULT_SESSION_IDLE_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  start(reply: FastifyReply, request: FastifyRequest, userId: number): void {
+    const token = randomBytes(32).toString('base64url');
+    const at = new Date(this.now()).toISOString();
+    this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, at, at);
+    // The browser may keep the cookie for long; the server decides when the session has ended.
+    reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${400 * 24 * 3600}; HttpOnly; SameSite=Lax${secureFlag(request)}`);
+  }
+
+  /** The signed-in user of this request's session cookie, if the session is still open; renews it. */
+  userId(request: FastifyRequest): number | undefined {
+    const found = this.find(request);
+    if (!found) return undefined;
+    if (this.now() - Date.parse(found.last_used_at) > RENEW_AFTER_MS) {
+      this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(new Date(this.now()).toISOString(), found.token_hash);
+    }
+    return found.user_id;
+  }
+
+  /** Ends this request's session and tells the browser to drop the cookie. */
+  end(request: FastifyRequest, reply: FastifyReply): void {
+    const token = cookieValue(request, SESSION_COOKIE);
+    if (token && token.length <= 200) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax${secureFlag(request)}`);
+  }
+
+  /** Ends every session of the user except the one this request carries (none, without a request). */
+  endOthers(userId: number, request?: FastifyRequest): void {
+    const token = request ? cookieValue(request, SESSION_COOKIE) : undefined;
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, token ? hashToken(token) : null);
+  }
+
+  /** Removes the sessions that have ended by idling; gives how many. */
+  prune(): number {
+    const cutoff = new Date(this.now() - this.idleMs).toISOString();
+    return this.db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(cutoff).changes;
+  }
+
+  private find(request: FastifyRequest): { token_hash: string; user_id: number; last_used_at: string } | undefined {
+    const token = cookieValue(request, SESSION_COOKIE);
+    if (!token || token.length > 200) return undefined;
+    const row = this.db.prepare('SELECT token_hash, user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
+      | { token_hash: string; user_id: number; last_used_at: string }
+      | undefined;
+    if (!row) return undefined;
+    if (this.now() - Date.parse(row.last_used_at) > this.idleMs) {
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(row.token_hash);
+      return undefined;
+    }
+    return row;
+  }
+
+  /**
+   * Requires that the request is made by the user it names. State-changing
+   * requests must also come from our own pages (or an allowed origin), so that
+   * another site open in the same browser cannot act for the user.
+   */
+  requireUser(request: FastifyRequest, userId: number, ownOrigin: string, trustedOrigins: readonly string[]): void {
+    const sessionUser = this.userId(request);
+    if (sessionUser === undefined) throw unauthorized('Please log in again.');
+    if (sessionUser !== userId) throw forbidden('This request is for another account.');
+    if (request.method !== 'GET') {
+      const origin = request.headers.origin;
+      if (typeof origin === 'string' && origin !== ownOrigin && !trustedOrigins.includes(origin)) {
+        throw forbidden('Requests from this origin are not accepted.');
+      }
+    }
+  }
 }
 
-function cookieValue(request: FastifyRequest, name: string): string | undefined {
+export function cookieValue(request: FastifyRequest, name: string): string | undefined {
   const header = request.headers.cookie;
   if (typeof header !== 'string') return undefined;
   for (const part of header.split(';')) {
@@ -38,37 +109,4 @@ function cookieValue(request: FastifyRequest, name: string): string | undefined 
     if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
   }
   return undefined;
-}
-
-/** The signed-in user of this request's session cookie, if any. */
-export function sessionUserId(db: Db, request: FastifyRequest): number | undefined {
-  const token = cookieValue(request, SESSION_COOKIE);
-  if (!token || token.length > 200) return undefined;
-  const row = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
-    | { user_id: number }
-    | undefined;
-  return row?.user_id;
-}
-
-/**
- * Requires that the request is made by the user it names. State-changing
- * requests must also come from our own pages (or an allowed origin), so that
- * another site open in the same browser cannot act for the user.
- */
-export function requireUser(
-  db: Db,
-  request: FastifyRequest,
-  userId: number,
-  ownOrigin: string,
-  trustedOrigins: readonly string[],
-): void {
-  const sessionUser = sessionUserId(db, request);
-  if (sessionUser === undefined) throw unauthorized('Please log in again.');
-  if (sessionUser !== userId) throw forbidden('This request is for another account.');
-  if (request.method !== 'GET') {
-    const origin = request.headers.origin;
-    if (typeof origin === 'string' && origin !== ownOrigin && !trustedOrigins.includes(origin)) {
-      throw forbidden('Requests from this origin are not accepted.');
-    }
-  }
 }

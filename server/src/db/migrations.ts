@@ -361,4 +361,14 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 2: sessions that end, password resets used once, uploads only for the client that asked for a floor plan.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_user ON sessions(user_id);
+  ALTER TABLE password_resets ADD COLUMN used_at TEXT;
+  CREATE UNIQUE INDEX password_resets_token ON password_resets(token_hash);
+  ALTER TABLE enquiries ADD COLUMN floorplan INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE enquiries ADD COLUMN client_hash TEXT;
+  `,
 ];

@@ -42,3 +42,21 @@ export const query = (properties: Record<string, unknown>, requiredKeys: string[
   properties,
   required: requiredKeys,
 });
+
+/** No control characters (NUL, ESC, CR, LF and the like): names end up in notifications and mails. */
+const NO_CONTROLS = '[^\\u0000-\\u001f\\u007f-\\u009f]';
+
+/** A one-line text without control characters. */
+export const line = (maxLength: number) => ({ type: 'string', maxLength, pattern: `^${NO_CONTROLS}*$` }) as const;
+
+/** A person's name: one line, not empty after trimming. */
+export const personName = (maxLength: number) =>
+  ({ type: 'string', maxLength, pattern: `^${NO_CONTROLS}*[^\\s\\u0000-\\u001f\\u007f-\\u009f]${NO_CONTROLS}*$` }) as const;
+
+/** A JSON body: the listed fields and no others. */
+export const body = (properties: Record<string, unknown>, requiredKeys: string[] = []) => ({
+  type: 'object',
+  properties,
+  required: requiredKeys,
+  additionalProperties: false,
+});

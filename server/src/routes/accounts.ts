@@ -1,11 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { startSession } from '../auth/session.js';
+import { hashToken } from '../auth/session.js';
 import type { SocialProvider } from '../auth/social.js';
 import type { ServerContext } from '../context.js';
-import { badRequest, notFound, unauthorized } from '../http/errors.js';
-import { email, id, oneOf, query, required, text } from '../http/schemas.js';
+import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
+import { isLoopbackAddress } from '../http/origin.js';
+import { body, email, id, line, oneOf, personName, query, text } from '../http/schemas.js';
+import { resetPasswordRoutes } from './reset-password.js';
 import {
   BUDGET_RANGES, createUser, findUser, findUserByEmail, HOME_STYLES, ONBOARDING, onboardingValue, ROOM_TYPES,
   userRecord, type UserRow,
@@ -14,10 +16,12 @@ import {
 const PASSWORD_MAX = 200;
 const phone = { type: 'string', maxLength: 20, pattern: '^[0-9+ ()-]*$' } as const;
 const companyId = { type: 'string', maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' } as const;
+export const RESET_PAGE = '/pages/reset-password';
+const RESET_VALID_MS = 3600_000;
 const RESET_MESSAGE = 'If an account exists for that address, we have sent an e-mail with a link to reset your password.';
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+  const { db, sessions, limits } = ctx;
 
   /** A company id from a query: '' or ' ' means none; any other must name a listed firm. */
   const firmIdFrom = (value: string | undefined): number | null => {
@@ -33,14 +37,24 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/login/login',
     {
       schema: {
-        body: { type: 'object', properties: { email: text(254), password: text(PASSWORD_MAX) }, required: ['email', 'password'] },
+        body: body({ email: text(254), password: text(PASSWORD_MAX) }, ['email', 'password']),
       },
     },
     async (request, reply) => {
-      const user = findUserByEmail(db, request.body.email);
-      if (!user) return [];
-      if (!(await verifyPassword(request.body.password, user.password_hash))) return { match: 0 };
-      startSession(db, reply, request, user.id);
+      reply.header('cache-control', 'no-store');
+      const address = request.body.email;
+      await limits.signInAttempt(request);
+      await limits.accountOpen(request, address);
+      const user = findUserByEmail(db, address);
+      if (!user) {
+        await limits.wrongPassword(request, address);
+        return [];
+      }
+      if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        await limits.wrongPassword(request, address);
+        return { match: 0 };
+      }
+      sessions.start(reply, request, user.id);
       return [userRecord(user)];
     },
   );
@@ -51,7 +65,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     {
       schema: {
         querystring: query(
-          { email, name: required(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: text(300), companyid: companyId },
+          { email, name: personName(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: text(300), companyid: companyId },
           ['email', 'name', 'pass'],
         ),
       },
@@ -76,45 +90,45 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Rows 3 and 4: Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
   const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
-  // The providers do not always give an e-mail; whatever comes is used only when it is a well-formed address.
+  // What the query says about the e-mail address is never believed: only an address the
+  // checked token vouches for becomes the account's e-mail, so nobody can claim someone
+  // else's address and lock them out of signing up with it.
   const optionalEmail = text(254);
-  const emailOrNothing = (value: string | undefined) => {
-    const v = (value ?? '').trim();
-    return new RegExp(email.pattern).test(v) ? v : undefined;
-  };
 
   const socialSignIn = async (
     provider: SocialProvider,
-    q: { identifier: string; token: string; email?: string; fbemail?: string; name?: string; picture?: string },
+    request: FastifyRequest,
+    q: { identifier: string; token: string; name?: string; picture?: string },
   ): Promise<UserRow> => {
-    if (!(await ctx.social.verify(provider, q.identifier, q.token))) {
+    await limits.signInAttempt(request);
+    const identity = await ctx.social.verify(provider, q.identifier, q.token);
+    if (!identity) {
       throw unauthorized(`The ${provider === 'facebook' ? 'Facebook' : 'Apple'} sign-in could not be verified.`);
     }
-    const linked = db.prepare('SELECT user_id FROM social_identities WHERE provider = ? AND identifier = ?').get(provider, q.identifier) as
-      | { user_id: number }
-      | undefined;
-    if (linked) {
-      const user = findUser(db, linked.user_id) as UserRow;
-      if (provider === 'facebook' && q.picture && q.picture !== user.profile_picture) {
-        db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(q.picture, user.id);
-        return findUser(db, user.id) as UserRow;
-      }
-      return user;
-    }
-    // A new account. The provider's e-mail is used when no account holds it yet; an existing
-    // account is never taken over on the strength of an e-mail address alone.
-    const given = emailOrNothing(q.email);
-    const candidates = [given, emailOrNothing(q.fbemail), `${q.identifier}@${provider}.tovarin.invalid`];
-    const address = candidates.find((e) => e !== undefined && !findUserByEmail(db, e)) as string;
-    const name = (q.name ?? '').trim() || (given ? given.split('@')[0] : '') || 'Tovarin member';
     return db.transaction(() => {
+      const linked = db.prepare('SELECT user_id FROM social_identities WHERE provider = ? AND identifier = ?').get(provider, q.identifier) as
+        | { user_id: number }
+        | undefined;
+      if (linked) {
+        const user = findUser(db, linked.user_id) as UserRow;
+        if (provider === 'facebook' && q.picture && q.picture !== user.profile_picture) {
+          db.prepare('UPDATE users SET profile_picture = ? WHERE id = ?').run(q.picture, user.id);
+          return findUser(db, user.id) as UserRow;
+        }
+        return user;
+      }
+      // A new account. The vouched address is used when no account holds it yet; an existing
+      // account is never taken over on the strength of an e-mail address alone.
+      const vouched = identity.email && new RegExp(email.pattern).test(identity.email) ? identity.email : undefined;
+      const address = vouched && !findUserByEmail(db, vouched) ? vouched : `${q.identifier}@${provider}.tovarin.invalid`;
+      const name = (q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
       const userId = createUser(db, {
         email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
         profilePicture: provider === 'facebook' ? (q.picture ?? '') : '',
       }, new Date());
       db.prepare('INSERT INTO social_identities (provider, identifier, user_id) VALUES (?, ?, ?)').run(provider, q.identifier, userId);
       return findUser(db, userId) as UserRow;
-    })();
+    }).immediate();
   };
 
   app.get<{ Querystring: { fbemail?: string; email?: string; accesstoken: string; name?: string; identifier: string; profilepicture?: string } }>(
@@ -123,7 +137,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       schema: {
         querystring: query(
           {
-            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: text(100), identifier,
+            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: line(100), identifier,
             profilepicture: { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' },
           },
           ['accesstoken', 'identifier'],
@@ -131,11 +145,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
+      reply.header('cache-control', 'no-store');
       const q = request.query;
-      const user = await socialSignIn('facebook', {
-        identifier: q.identifier, token: q.accesstoken, email: q.email, fbemail: q.fbemail, name: q.name, picture: q.profilepicture,
-      });
-      startSession(db, reply, request, user.id);
+      const user = await socialSignIn('facebook', request, { identifier: q.identifier, token: q.accesstoken, name: q.name, picture: q.profilepicture });
+      sessions.start(reply, request, user.id);
       return [userRecord(user)];
     },
   );
@@ -144,13 +157,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/account/apple',
     {
       schema: {
-        querystring: query({ email: optionalEmail, name: text(100), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
+        querystring: query({ email: optionalEmail, name: line(100), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
       },
     },
     async (request, reply) => {
+      reply.header('cache-control', 'no-store');
       const q = request.query;
-      const user = await socialSignIn('apple', { identifier: q.identifier, token: q.identitytoken, email: q.email, name: q.name });
-      startSession(db, reply, request, user.id);
+      const user = await socialSignIn('apple', request, { identifier: q.identifier, token: q.identitytoken, name: q.name });
+      sessions.start(reply, request, user.id);
       return [userRecord(user)];
     },
   );
@@ -160,17 +174,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/account/forgetpass',
     { schema: { querystring: query({ email }, ['email']) } },
     async (request) => {
+      await limits.mail(request, request.query.email);
       const user = findUserByEmail(db, request.query.email);
       if (user && user.acctype === 'email') {
         const token = randomBytes(32).toString('base64url');
         const now = new Date();
+        const link = `${ctx.origin(request)}${RESET_PAGE}?${new URLSearchParams({ token })}`;
         db.transaction(() => {
           db.prepare('INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-            user.id, createHash('sha256').update(token).digest('hex'), now.toISOString(), new Date(now.getTime() + 3600_000).toISOString(),
+            user.id, hashToken(token), now.toISOString(), new Date(now.getTime() + RESET_VALID_MS).toISOString(),
           );
           db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
             user.email, 'Reset your Tovarin password',
-            'Someone asked to reset the password of your Tovarin account. The link in this e-mail is valid for one hour.',
+            'Someone asked to reset the password of your Tovarin account. If it was you, open this link to choose a new ' +
+              `password (it works once, within one hour):\n\n${link}\n\nIf it was not you, ignore this e-mail; your password stays as it is.`,
             now.toISOString(),
           );
         })();
@@ -188,7 +205,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             page: oneOf('onboarding', 'profile'), userid: id,
             key: oneOf(...Object.keys(ONBOARDING)), value: text(100),
-            name: text(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: text(300), companyid: companyId,
+            name: line(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: text(300), companyid: companyId,
             homestyle: text(100), roomtype: text(100), budgetrange: text(100),
           },
           ['page', 'userid'],
@@ -222,11 +239,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const company = firmIdFrom(q.companyid);
       const status = company === null ? '' : company === user.company_id && user.account_status ? user.account_status : 'Pending Approval';
       const password = q.newpassword ?? 'empty';
-      const passwordHash = password === 'empty' || password === '' ? user.password_hash : await hashPassword(password);
+      const changed = !(password === 'empty' || password === '');
+      const passwordHash = changed ? await hashPassword(password) : user.password_hash;
       db.prepare(`UPDATE users SET first_name = ?, contact = ?, address = ?, company_id = ?, account_status = ?,
         onboard_homestyle = ?, onboard_roomtype = ?, onboard_budgetrange = ?, password_hash = ? WHERE id = ?`).run(
         name, (q.telephone ?? '').trim(), (q.address ?? '').trim(), company, status, values[0], values[1], values[2], passwordHash, userId,
       );
+      // A new password ends every other session of the account (a phone left signed in elsewhere).
+      if (changed) sessions.endOthers(userId, request);
       return { success: 'Profile updated', accountstatus: status };
     },
   );
@@ -235,7 +255,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { userid: number } }>(
     '/api/login/getuser',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
-    async (request) => {
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
       ctx.requireUser(request, request.query.userid);
       const user = findUser(db, request.query.userid);
       if (!user) throw notFound('No such user.');
@@ -243,21 +264,40 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // The demo stand-in for the social providers: hands out the token that rows 3 and 4 verify.
+  // Sign-out: the session of the request ends on the server too, not only in the app.
+  app.post('/api/login/logout', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    sessions.end(request, reply);
+    return { success: 'Signed out' };
+  });
+
+  resetPasswordRoutes(app, ctx);
+
+  // The demo stand-in for the social providers: hands out the short-lived tokens that rows 3 and 4
+  // verify, to the app's own pages on this machine only (the server refuses to start with it
+  // on an address other machines can reach).
   if (ctx.socialIssuer) {
     const issuer = ctx.socialIssuer;
     app.post<{ Body: { provider: SocialProvider; identifier: string; name?: string; email?: string } }>(
       '/dev/social/token',
       {
         schema: {
-          body: {
-            type: 'object',
-            properties: { provider: oneOf('facebook', 'apple'), identifier, name: text(100), email: text(254) },
-            required: ['provider', 'identifier'],
-          },
+          body: body({ provider: oneOf('facebook', 'apple'), identifier, name: line(100), email: optionalEmail }, ['provider', 'identifier']),
         },
       },
-      async (request) => ({ token: issuer.issue(request.body.provider, request.body.identifier) }),
+      async (request, reply) => {
+        if (!isLoopbackAddress(request.socket.remoteAddress)) throw forbidden('Demo sign-in tokens are given to this machine only.');
+        const origin = request.headers.origin;
+        const own = ctx.origin(request);
+        const localTrusted = (o: string) => ctx.trustedOrigins.includes(o) && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(o);
+        if (typeof origin !== 'string' || (origin !== own && !localTrusted(origin))) {
+          throw forbidden("Demo sign-in tokens are given to the app's own pages only.");
+        }
+        reply.header('cache-control', 'no-store');
+        const { provider, identifier: who, email: address } = request.body;
+        const vouched = address && new RegExp(email.pattern).test(address.trim()) ? address.trim() : undefined;
+        return { token: issuer.issue(provider, who, vouched) };
+      },
     );
   }
 }

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cookieValue, hashToken, secureFlag } from '../auth/session.js';
 import type { ServerContext } from '../context.js';
-import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
-import { email, int, num, required, text } from '../http/schemas.js';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
+import { checkImageFile } from '../http/images.js';
+import { body, email, int, line, num, personName, text } from '../http/schemas.js';
 
 export const UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 const UPLOADS_PER_ENQUIRY = 3;
@@ -14,29 +17,43 @@ const contactNo = { anyOf: [int(0, 99_999_999), { type: 'string', maxLength: 20,
 const numberish = { anyOf: [num(0, 1e12), { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
 const idish = { anyOf: [int(0, 2_147_483_647), { type: 'string', maxLength: 40 }] } as const;
 
-/** The body of the quotation form (POST /api/formdev/). */
-const quotationBody = {
-  type: 'object',
-  properties: {
-    name: required(100),
+/** The body of the quotation form (POST /api/formdev/): these fields and no others. */
+const quotationBody = body(
+  {
+    name: personName(100),
     contactno: contactNo,
     emailadd: email,
     projdescription: text(5000),
-    inputType: text(60),
-    inputStyle: text(60),
-    inputStatus: text(60),
+    inputType: line(60),
+    inputStyle: line(60),
+    inputStatus: line(60),
     inputSize: numberish,
     inputBudget: numberish,
-    inputLoan: text(10),
-    inputKeyCollect: text(60),
+    inputLoan: line(10),
+    inputKeyCollect: line(60),
     floorplan: { type: 'integer', enum: [0, 1] },
     companyid: idish,
-    inputArea: { type: 'array', maxItems: 5, items: { type: 'string', maxLength: 60 } },
-    inputSource: text(60),
+    inputArea: { type: 'array', maxItems: 10, items: line(60) },
+    inputSource: line(60),
     inputSourceId: idish,
   },
-  required: ['name', 'contactno', 'emailadd'],
-} as const;
+  ['name', 'contactno', 'emailadd'],
+);
+
+/** The fields of a quotation request the server keeps, whatever else a client sends. */
+const QUOTATION_FIELDS = [
+  'name', 'contactno', 'emailadd', 'projdescription', 'inputType', 'inputStyle', 'inputStatus', 'inputSize', 'inputBudget',
+  'inputLoan', 'inputKeyCollect', 'floorplan', 'companyid', 'inputArea', 'inputSource', 'inputSourceId',
+] as const;
+
+/**
+ * The cookie that lets the client that sent an enquiry upload its floor plan
+ * (and nobody else: enquiry ids are easy to guess). Only its hash is stored
+ * with the enquiries; it goes to the upload address only.
+ */
+export const UPLOAD_COOKIE = 'tovarin_uploads';
+const UPLOAD_COOKIE_PATH = '/api/fileupload/';
+const UPLOAD_COOKIE_MAX_AGE_S = 24 * 3600;
 
 type QuotationBody = {
   name: string; contactno: number | string; emailadd: string; projdescription?: string; inputType?: string; inputStyle?: string;
@@ -50,17 +67,22 @@ function eightDigits(value: number | string): string {
   return digits;
 }
 
-/** What a JPEG or PNG file begins with; anything else is refused. */
-export function imageType(head: Buffer): 'image/jpeg' | 'image/png' | undefined {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  return undefined;
+/** The client's upload token: the one its cookie already carries, or a new one; the cookie is (re)set. */
+function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
+  const given = cookieValue(request, UPLOAD_COOKIE);
+  const token = given && /^[A-Za-z0-9_-]{43}$/.test(given) ? given : randomBytes(32).toString('base64url');
+  reply.header(
+    'set-cookie',
+    `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly; SameSite=Strict${secureFlag(request)}`,
+  );
+  return hashToken(token);
 }
 
 export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const insert = db.prepare(`INSERT INTO enquiries (channel, firm_id, source, source_id, name, email, contact, payload, created_at)
-    VALUES (@channel, @firmId, @source, @sourceId, @name, @email, @contact, @payload, @createdAt)`);
+  const insert = db.prepare(`INSERT INTO enquiries (channel, firm_id, source, source_id, name, email, contact, payload, created_at,
+    floorplan, client_hash)
+    VALUES (@channel, @firmId, @source, @sourceId, @name, @email, @contact, @payload, @createdAt, @floorplan, @clientHash)`);
 
   const firmExists = (firmId: number) => db.prepare('SELECT 1 FROM firms WHERE id = ?').get(firmId) !== undefined;
 
@@ -75,14 +97,18 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return rows.map((r) => r.id);
   };
 
-  const store = (channel: 'quotation' | 'recommends', firmIds: (number | null)[], b: QuotationBody, contact: string): number[] => {
+  const store = (
+    channel: 'quotation' | 'recommends', firmIds: (number | null)[], b: QuotationBody, contact: string, clientHash: string,
+  ): number[] => {
     const now = new Date().toISOString();
+    const kept = Object.fromEntries(QUOTATION_FIELDS.filter((k) => b[k] !== undefined).map((k) => [k, b[k]]));
     return db.transaction(() =>
       firmIds.map((firmId) =>
         Number(
           insert.run({
             channel, firmId, source: b.inputSource ?? '', sourceId: String(b.inputSourceId ?? 0), name: b.name.trim(),
-            email: b.emailadd.trim(), contact, payload: JSON.stringify(b), createdAt: now,
+            email: b.emailadd.trim(), contact, payload: JSON.stringify(kept), createdAt: now,
+            floorplan: b.floorplan === 1 ? 1 : 0, clientHash,
           }).lastInsertRowid,
         ),
       ),
@@ -90,57 +116,114 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   // Row 37: the quotation form. One enquiry per firm that receives it; the reply lists their ids.
-  app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request) => {
+  app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const named = b.companyid === undefined || String(b.companyid).trim() === '' || Number(b.companyid) === 0 ? undefined : Number(b.companyid);
     if (named !== undefined && (!Number.isInteger(named) || !firmExists(named))) throw badRequest('Unknown design firm.');
     const firms = named !== undefined ? [named] : matchFirms(b.inputType);
-    return store('quotation', firms.length ? firms : [null], b, contact);
+    return store('quotation', firms.length ? firms : [null], b, contact, uploadClient(request, reply));
   });
 
   // Row 46: the quotation of the recommendation results, to the recommended firms ("3,7,12").
-  app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request) => {
+  app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const ids = String(b.companyid ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(Number);
     if (ids.length === 0 || ids.some((n) => !Number.isInteger(n) || !firmExists(n))) throw badRequest('Unknown design firms.');
-    return store('recommends', [...new Set(ids)], b, contact);
+    return store('recommends', [...new Set(ids)], b, contact, uploadClient(request, reply));
   });
 
-  // Row 38: the floor plan of an enquiry, JPG or PNG of at most 3 MB.
+  /**
+   * The enquiry an upload names, when this client may add a floor plan to it:
+   * it exists, asked for a floor plan, was sent by this client, and has room.
+   */
+  const uploadTarget = (idText: string | undefined, clientHash: string | undefined): number => {
+    if (!/^\d{1,10}$/.test(idText ?? '')) throw notFound('No such enquiry.');
+    const enquiryId = Number(idText);
+    const row = db.prepare('SELECT floorplan, client_hash FROM enquiries WHERE id = ?').get(enquiryId) as
+      | { floorplan: number; client_hash: string | null }
+      | undefined;
+    if (!row) throw notFound('No such enquiry.');
+    if (!clientHash || row.client_hash !== clientHash) throw forbidden('Only the sender of this enquiry can add its floor plan.');
+    if (row.floorplan !== 1) throw forbidden('This enquiry was sent without a floor plan.');
+    return enquiryId;
+  };
+
+  const incoming = join(ctx.dataDir, 'incoming');
+  const remove = (file: string | undefined) => {
+    if (!file) return;
+    try {
+      unlinkSync(file);
+    } catch {
+      /* already gone */
+    }
+  };
+
+  // Row 38: the floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
+  // temporary file within the limit, never held in memory; when the enquiry's id comes before the
+  // file, as the app sends it, a refused upload is answered before the file is read.
   app.post('/api/fileupload/', async (request) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Send the floor plan as multipart/form-data with the field "file".');
-    let file: Buffer | undefined;
+    const given = cookieValue(request, UPLOAD_COOKIE);
+    const clientHash = given && given.length <= 100 ? hashToken(given) : undefined;
     const fields: Record<string, string> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) {
-          part.file.resume();
-          throw badRequest('Send one picture in the field "file".');
+    let enquiryId: number | undefined;
+    let tmp: string | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || tmp) {
+            part.file.resume();
+            throw badRequest('Send one picture in the field "file".');
+          }
+          if (fields.id !== undefined) enquiryId = uploadTarget(fields.id, clientHash);
+          mkdirSync(incoming, { recursive: true, mode: 0o700 });
+          tmp = join(incoming, randomBytes(12).toString('hex'));
+          await pipeline(part.file, createWriteStream(tmp, { mode: 0o600, flags: 'wx' }));
+        } else {
+          fields[part.fieldname] = String(part.value ?? '');
         }
-        file = await part.toBuffer();
-      } else {
-        fields[part.fieldname] = String(part.value ?? '');
       }
+      if (!tmp || statSync(tmp).size === 0) throw badRequest('No file in the field "file".');
+      enquiryId ??= uploadTarget(fields.id, clientHash);
+      const check = checkImageFile(tmp);
+      if (!check.ok) {
+        if (!check.type) throw new HttpError(415, 'The floor plan must be a JPG or PNG picture.');
+        throw badRequest(`The floor plan is not a readable ${check.type === 'image/png' ? 'PNG' : 'JPG'} picture (${check.reason}).`);
+      }
+      const size = statSync(tmp).size;
+      const formType = (fields.formType ?? '').slice(0, 20);
+      const name = `${enquiryId}-${randomBytes(6).toString('hex')}${check.type === 'image/png' ? '.png' : '.jpg'}`;
+      const dir = join(ctx.dataDir, 'floorplans');
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
+      const target = join(dir, name);
+      renameSync(tmp, target);
+      tmp = target;
+      const id = enquiryId;
+      db.transaction(() => {
+        const count = db.prepare('SELECT COUNT(*) AS n FROM enquiry_uploads WHERE enquiry_id = ?').get(id) as { n: number };
+        if (count.n >= UPLOADS_PER_ENQUIRY) throw conflict('This enquiry already has its floor plans.');
+        db.prepare('INSERT INTO enquiry_uploads (enquiry_id, file, mime, size, form_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+          id, name, check.type, size, formType, new Date().toISOString(),
+        );
+      }).immediate();
+      tmp = undefined;
+      return { success: 'Floor plan received', id };
+    } catch (err) {
+      remove(tmp);
+      throw clientFault(err);
     }
-    if (!file || file.length === 0) throw badRequest('No file in the field "file".');
-    const type = imageType(file);
-    if (!type) throw new HttpError(415, 'The floor plan must be a JPG or PNG picture.');
-    const enquiryId = Number(fields.id);
-    if (!/^\d{1,10}$/.test(fields.id ?? '') || !db.prepare('SELECT 1 FROM enquiries WHERE id = ?').get(enquiryId)) {
-      throw notFound('No such enquiry.');
-    }
-    const formType = (fields.formType ?? '').slice(0, 20);
-    const count = db.prepare('SELECT COUNT(*) AS n FROM enquiry_uploads WHERE enquiry_id = ?').get(enquiryId) as { n: number };
-    if (count.n >= UPLOADS_PER_ENQUIRY) throw conflict('This enquiry already has its floor plans.');
-    const dir = join(ctx.dataDir, 'floorplans');
-    mkdirSync(dir, { recursive: true });
-    const name = `${enquiryId}-${randomBytes(6).toString('hex')}${type === 'image/png' ? '.png' : '.jpg'}`;
-    writeFileSync(join(dir, name), file);
-    db.prepare('INSERT INTO enquiry_uploads (enquiry_id, file, mime, size, form_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      enquiryId, name, type, file.length, formType, new Date().toISOString(),
-    );
-    return { success: 'Floor plan received', id: enquiryId };
   });
+}
+
+/**
+ * A multipart body that does not parse is the client's fault (400); errors that
+ * already carry a status keep it, and failures of the server's own files stay 500.
+ */
+function clientFault(err: unknown): unknown {
+  if (err instanceof HttpError) return err;
+  const e = err as { statusCode?: number; syscall?: string; code?: string };
+  if (typeof e.statusCode === 'number' || e.syscall !== undefined || e.code?.startsWith('SQLITE')) return err;
+  return badRequest('The upload is not a well-formed multipart form.');
 }

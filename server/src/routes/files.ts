@@ -183,12 +183,34 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
   // The app itself.
   const index = appDir ? join(resolve(appDir), 'index.html') : undefined;
   if (appDir && index && existsSync(index)) {
-    app.register(fastifyStatic, { root: resolve(appDir), prefix: '/', index: ['index.html'], wildcard: true });
+    app.register(fastifyStatic, {
+      root: resolve(appDir),
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      // The build leaves a brotli and a gzip copy beside each file; the one the client accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlFor(path));
+        // Caches must keep the compressed and the plain copies apart.
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       sendHtml(reply, htmlPage('Tovarin', 'The app has not been built yet', `<p>The content server is running, but there is no build of the app to serve${appDir ? ` in <code>${escapeHtml(appDir)}</code>` : ''}.</p><p>Run <code>npm run build</code>, then start the server again (or use <code>npm start</code>, which builds when needed).</p>`)),
     );
   }
+}
+
+/** A build file whose name carries its content hash ("chunk-5ZK3VXQJ.js"): it never changes under that name. */
+export const HASHED_FILE = /[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)$/;
+
+/** Hashed files are kept for a year without asking; the host page and every other file are checked each time. */
+export function cacheControlFor(path: string): string {
+  const name = (path.split(/[\\/]/).pop() ?? '').replace(/\.(?:br|gz)$/, '');
+  return HASHED_FILE.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function firmPage(ctx: ServerContext, request: Parameters<ServerContext['urls']>[0], f: FirmRow): string {

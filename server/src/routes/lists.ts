@@ -79,7 +79,8 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: { userid: number } }>(
     '/api/main/favs',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
-    async (request) => {
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
       const userId = request.query.userid;
       ctx.requireUser(request, userId);
       const catalog = ctx.catalog(request);
@@ -121,6 +122,7 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       const kind = listKind(type, category);
       if (!db.prepare(`SELECT 1 FROM ${TABLE_OF[kind]} WHERE id = ?`).get(itemid)) throw notFound(`No such ${category}.`);
+      // Read-then-write: taken as an immediate transaction, so another writer cannot slip in between.
       return db.transaction(() => {
         const existing = db.prepare('SELECT id FROM user_lists WHERE user_id = ? AND kind = ? AND item_id = ?').get(userid, kind, itemid) as
           | { id: number }
@@ -140,7 +142,7 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
         );
         if (counter) db.prepare(`UPDATE projects SET ${counter} = ${counter} + 1 WHERE id = ?`).run(itemid);
         return { success: 'Added', added: true };
-      })();
+      }).immediate();
     },
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleRow, FirmRow, ProjectRow, ReviewRow } from '../content/catalog.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { email, id, num, query, text } from '../http/schemas.js';
+import { body, email, id, num, query, text } from '../http/schemas.js';
 
 const BUDGET_STEPS = [30, 60, 90, 120, 150];
 const RECOMMENDED = 3;
@@ -60,15 +60,14 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/api/recommends/form_submit',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
+        body: body(
+          {
             selectedImages: { type: 'array', minItems: 1, maxItems: 16, uniqueItems: true, items: { type: 'string', maxLength: 60 } },
             budgetRange: { type: 'string', pattern: '^\\d{2,3}-\\d{2,3}$' },
             time: num(-1e9, 1e9),
           },
-          required: ['selectedImages', 'budgetRange'],
-        },
+          ['selectedImages', 'budgetRange'],
+        ),
       },
     },
     async (request) => {
@@ -176,23 +175,26 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     '/api/recommends/pdf',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
+        body: body(
+          {
             inputUserEmail: email, rcid, rpid: id, rb: text(20), results: text(500), time: num(-1e9, 1e9),
+            // The firms as the results screen shows them; read by nothing here, and not kept.
             results_companies: { type: 'array', maxItems: 10 },
           },
-          required: ['inputUserEmail', 'rcid', 'rpid'],
-        },
+          ['inputUserEmail', 'rcid', 'rpid'],
+        ),
       },
     },
     async (request) => {
       const b = request.body;
       const rec = recommendation(b.rpid, b.rcid);
+      await ctx.limits.mail(request, b.inputUserEmail);
       const names = rec.firmIds.map((fid) => (db.prepare('SELECT name FROM firms WHERE id = ?').get(fid) as { name: string }).name);
       const now = new Date().toISOString();
       db.transaction(() => {
-        db.prepare('INSERT INTO pdf_requests (recommendation_id, email, payload, created_at) VALUES (?, ?, ?, ?)').run(rec.id, b.inputUserEmail, JSON.stringify(b), now);
+        db.prepare('INSERT INTO pdf_requests (recommendation_id, email, payload, created_at) VALUES (?, ?, ?, ?)').run(
+          rec.id, b.inputUserEmail, JSON.stringify({ rcid: b.rcid, rpid: b.rpid, rb: b.rb, results: b.results }), now,
+        );
         db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
           b.inputUserEmail, 'Your TVO Recommends summary', `Your recommended design firms: ${names.join(', ')}.`, now,
         );

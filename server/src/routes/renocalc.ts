@@ -4,7 +4,7 @@ import type { ArticleRow } from '../content/catalog.js';
 import { money } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { email, id, oneOf, query, text } from '../http/schemas.js';
+import { body, email, id, oneOf, query, text } from '../http/schemas.js';
 
 /** The calculator's rooms (page names) and the rates section each uses. */
 const ROOMS: Record<string, string> = { 'Living/Dining': 'Living', Kitchen: 'Kitchen', Bedroom: 'Bedroom', Bathroom: 'Bathroom' };
@@ -66,9 +66,8 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/renocalc/calc_result',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
+        body: body(
+          {
             inputStatus: oneOf('New', 'Resale'),
             inputType: oneOf('HDB', 'Condo'),
             inputSize: { type: 'string', pattern: '^\\d{1,5}m2$' },
@@ -78,8 +77,8 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
             renoArea: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: oneOf(...Object.keys(ROOMS)) },
             livingworks: workList, kitchenworks: workList, bedroomworks: workList, bathroomworks: workList, otherworks: workList,
           },
-          required: ['inputStatus', 'inputType', 'inputSize', 'numBedroom', 'numBathroom', 'renoArea'],
-        },
+          ['inputStatus', 'inputType', 'inputSize', 'numBedroom', 'numBathroom', 'renoArea'],
+        ),
       },
     },
     async (request) => {
@@ -122,11 +121,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/renocalc/calc_report',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: { reportId: { type: 'string', pattern: '^RC[0-9a-f]{16}$' }, inputEmail: email },
-          required: ['reportId', 'inputEmail'],
-        },
+        body: body({ reportId: { type: 'string', pattern: '^RC[0-9a-f]{16}$' }, inputEmail: email }, ['reportId', 'inputEmail']),
       },
     },
     async (request) => {
@@ -135,6 +130,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
         | { id: string; answers: string; price_low: number; price_high: number }
         | undefined;
       if (!result) throw notFound('No such calculation.');
+      await ctx.limits.mail(request, inputEmail);
       const answers = JSON.parse(result.answers) as CalcAnswers;
       const now = new Date().toISOString();
       db.transaction(() => {

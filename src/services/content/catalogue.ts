@@ -91,6 +91,7 @@ export interface Operations {
   recommendationResults: { query: { rcid: string; rpid: string; time: number }; reply: R.RecommendationResults };
   recommendationQuote: { body: Q.QuotationRequest; reply: unknown };
   recommendationPdf: { body: Q.PdfRequest; reply: unknown };
+  logout: { reply: unknown };
 }
 
 export type OpName = keyof Operations;
@@ -202,4 +203,6 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
   }),
   recommendationQuote: post(46, '/api/form/', [], 'json'),
   recommendationPdf: post(47, '/api/recommends/pdf', [], 'json'),
+  // Sign-out ends the session on the server too, so the session cookie is worth nothing afterwards.
+  logout: post(48, '/api/login/logout', [], 'none'),
 };

@@ -186,7 +186,7 @@ describe('building requests', () => {
   it('sends every row that the table marks as query-only without a body', async () => {
     const { transport, client } = setup();
     const queryOnlyPosts = Object.entries(catalogue).filter(([, row]) => row.method === 'POST' && row.body === 'none');
-    expect(queryOnlyPosts.map(([, row]) => row.no)).toEqual([2, 5, 6, 7, 10, 11, 35, 36]);
+    expect(queryOnlyPosts.map(([, row]) => row.no)).toEqual([2, 5, 6, 7, 10, 11, 35, 36, 48]);
     for (const [name] of queryOnlyPosts) await client.call(name as OpName, { query: {} } as never);
     expect(transport.sent.map((s) => s.request.body)).toEqual(queryOnlyPosts.map(() => undefined));
   });

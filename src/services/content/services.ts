@@ -68,6 +68,10 @@ export class Account {
   getUser(userId: Id) {
     return this.client.call('getUser', { query: { userid: userId } });
   }
+  /** Ends the session of this device on the server. */
+  logout() {
+    return this.client.call('logout', {});
+  }
 }
 
 @Injectable({ providedIn: 'root' })

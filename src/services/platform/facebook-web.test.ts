@@ -37,7 +37,10 @@ describe('browser Facebook sign-in', () => {
       picture: { data: { url: 'http://localhost:8100/graph/555/picture?type=large' } },
     });
     await expect(fb.api('/me?fields=email,name&access_token=forged-token-000', [])).rejects.toThrow(/access token/);
-    expect(await fb.getLoginStatus()).toMatchObject({ status: 'connected' });
+    // Asked again, the status carries a fresh token from the server (they expire within minutes).
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ token: 'tok-fresh-654321' }), { status: 200 }));
+    expect(await fb.getLoginStatus()).toEqual({ status: 'connected', authResponse: { accessToken: 'tok-fresh-654321', userID: '555' } });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     await fb.logout();
     expect(await fb.getLoginStatus()).toEqual({ status: 'unknown' });
   });

@@ -151,9 +151,9 @@ export class WebFacebook implements FacebookClient {
 
   async getLoginStatus(): Promise<FacebookLoginStatus> {
     platformLog.record('facebook', 'getLoginStatus');
-    if (this.session) return { status: 'connected', authResponse: { accessToken: this.session.token, userID: this.session.userID } };
     const p = this.profile();
-    if (p.status === 'connected') return this.connect(p);
+    // The local server's tokens last minutes: each sign-in gets a fresh one, none is kept for the launch.
+    if (this.session || p.status === 'connected') return this.connect(this.session ? { ...p, id: this.session.userID } : p);
     return { status: p.status };
   }
 
