@@ -4,18 +4,20 @@ import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './auth/session.js';
 import { DemoSocialIssuer, type SocialVerifier } from './auth/social.js';
 import { ServerContext } from './context.js';
 import { getMeta, openDatabase } from './db/database.js';
 import { DataFolderLock } from './db/lock.js';
+import { installCors } from './http/cors.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
 import { DEFAULT_RATE_LIMITS, Limiters, type RateLimits } from './http/limits.js';
 import { isLoopbackHost } from './http/origin.js';
 import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
+import { appLinkRoutes, type AppLinkOptions } from './routes/app-links.js';
 import { detailRoutes } from './routes/details.js';
 import { enquiryRoutes, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
 import { fileRoutes } from './routes/files.js';
@@ -47,6 +49,8 @@ export interface ServerOptions {
   prerenderPictures?: boolean;
   /** The demo's first day for a new data folder (ISO date); today by default. */
   seedDate?: string;
+  /** The phone apps that may open the site's links (the association files under /.well-known/). */
+  appLinks?: AppLinkOptions;
   /** The address the server listens on: the demo social sign-in refuses to run on anything but loopback. */
   host?: string;
   /**
@@ -158,21 +162,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return defaultJson(request, body as string, done);
   });
 
-  // Public content may be read from any origin; the user's own data needs our session cookie,
-  // which cross-origin requests do not get (no credentials are allowed here). The demo token
-  // issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('access-control-allow-origin', '*');
-  });
+  // Public content for any origin; credentials for the phone app's own origins only. The demo
+  // token issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
+  installCors(app);
   installSecurityHeaders(app, ctx.trustedOrigins);
-  const preflight = async (_request: unknown, reply: FastifyReply) =>
-    reply
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type')
-      .header('access-control-max-age', '600')
-      .code(204)
-      .send();
-  app.options('/api/*', preflight);
 
   // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
   // the app's build is served from files compressed when it was built.
@@ -195,6 +188,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   enquiryRoutes(app, ctx);
   renocalcRoutes(app, ctx);
   recommendRoutes(app, ctx);
+  appLinkRoutes(app, opts.appLinks ?? {});
   fileRoutes(app, ctx, opts.appDir);
 
   if (opts.prerenderPictures) {

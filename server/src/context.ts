@@ -35,6 +35,12 @@ export class ServerContext {
     return new Catalog(this.db, this.urls(request));
   }
 
+  /** Whether the request comes from our own pages or an allowed origin (a request without an Origin header does). */
+  fromAllowedOrigin(request: FastifyRequest): boolean {
+    const origin = request.headers.origin;
+    return typeof origin !== 'string' || origin === this.origin(request) || this.trustedOrigins.includes(origin);
+  }
+
   /** Throws 401/403 unless the request's session belongs to `userId`. */
   requireUser(request: FastifyRequest, userId: number): void {
     this.sessions.requireUser(request, userId, this.origin(request), this.trustedOrigins);

@@ -7,7 +7,8 @@
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
  * only when asked for), `LOG_REQUESTS=1` (one log line per request; by default
  * only errors are logged), `SEED_DATE` (the demo's first day, YYYY-MM-DD, for a
- * new data folder; today by default), `TRUST_PROXY`
+ * new data folder; today by default), `APPLE_APP_ID` and `ANDROID_CERT_SHA256`
+ * (optional: the phone apps that may open the site's links), `TRUST_PROXY`
  * (optional: "true", or comma-separated addresses/ranges of the proxies whose
  * X-Forwarded-For/-Proto are believed), `SESSION_IDLE_DAYS` (default 30),
  * `RATE_LIMIT_SIGNIN_PER_ACCOUNT`, `RATE_LIMIT_SIGNIN_PER_CLIENT`,
@@ -18,6 +19,7 @@
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
 import { NoSocialSignIn } from './auth/social.js';
 import type { RateLimits } from './http/limits.js';
+import { appLinkOptionsFromEnv } from './routes/app-links.js';
 
 /** A whole number from the environment, or nothing when the variable is not set. */
 function countSetting(name: string, min: number): number | undefined {
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
     seedDate,
     seedProjects,
     socialVerifier: process.env.DEMO_SOCIAL_SIGNIN === '0' ? new NoSocialSignIn() : undefined,
+    appLinks: appLinkOptionsFromEnv(process.env),
     host,
     trustProxy: trustProxySetting(),
     sessionIdleMs: (countSetting('SESSION_IDLE_DAYS', 1) ?? 30) * 24 * 3600_000,

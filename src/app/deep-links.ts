@@ -12,21 +12,8 @@ import { LinkLanding } from './link-landing';
 import { StateService } from './state.service';
 import type { ParamInput } from './url-match';
 
-export interface LinkTarget {
-  target: string;
-  parent: string;
-}
-
-/** The content site's paths, tried in order; the first match wins. */
-export const DEEP_LINK_ROUTES: readonly DeepLinkRoute<LinkTarget>[] = [
-  { path: '/design-gallery/design-details/:galleryId/:uselessString/', data: { target: 'main.gallery-detail', parent: 'main.galleries' } },
-  { path: '/launches/:launchId/:uselessString/', data: { target: 'main.launch-detail', parent: 'main.launches' } },
-  { path: '/launches/:launchId/:uselessString/3d-drawings/:designId/', data: { target: 'main.design-detail', parent: 'main.launches' } },
-  { path: '/designers-of-choice/designer-details/', data: { target: 'main.designer-detail', parent: 'main.designers' } },
-  { path: '/articles/dream-homes/:articleString/', data: { target: 'main.dh-string-detail', parent: 'main.dh' } },
-  { path: '/articles/:uselessString/:articleString/', data: { target: 'main.article-string-detail', parent: 'main.articles' } },
-  { path: '/events/:eventId/:uselessString/', data: { target: 'main.event-detail', parent: 'main.events' } },
-];
+export { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
+import { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
 
 /** Where a web link that matches no route leads, by its first path segment. */
 const UNMATCHED_SECTIONS: Record<string, string> = {

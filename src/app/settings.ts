@@ -38,8 +38,15 @@ export interface Settings {
   RequestTimeoutMs: number;
 }
 
-/** The origin that served the app, or the local server's default address outside a browser. */
+/** Built in by `npm run cap:sync` for the native shell, whose web view serves the app's own files. */
+declare const TOVARIN_NATIVE_CONTENT_URL: string | undefined;
+
+/**
+ * The content server: the one a native build was made for, else the origin
+ * that served the app, else the local server's default address.
+ */
 function servingOrigin(): string {
+  if (typeof TOVARIN_NATIVE_CONTENT_URL === 'string' && TOVARIN_NATIVE_CONTENT_URL) return TOVARIN_NATIVE_CONTENT_URL;
   const loc = (globalThis as { location?: Location }).location;
   if (loc && /^https?:$/.test(loc.protocol)) return loc.origin;
   return 'http://localhost:8100';

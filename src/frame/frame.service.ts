@@ -59,6 +59,7 @@ export class Frame {
   private readonly designerList = signal<DesignerOption[]>([]);
   private readonly formLoadingValue = signal(false);
   private created = false;
+  private listsFill: Promise<void> = Promise.resolve();
   /** Whether the frame follows the user's unread count (only when it started with a signed-in user). */
   private watchingUser = false;
 
@@ -117,7 +118,17 @@ export class Frame {
 
   /** Asks the server for the user's lists and stores them in the session; a failure is only logged. */
   fillSessionLists(userId: Id): Promise<void> {
-    return this.favs.getFavs(userId).then((reply) => fillSessionLists(this.store, reply), logFailure('loading the user\'s lists'));
+    const fill = this.favs.getFavs(userId).then((reply) => fillSessionLists(this.store, reply), logFailure('loading the user\'s lists'));
+    this.listsFill = fill;
+    return fill;
+  }
+
+  /**
+   * Resolves once the latest fill of the session lists has ended, however it
+   * ended: a screen shown at launch reads its lists again then.
+   */
+  listsFilled(): Promise<void> {
+    return this.listsFill;
   }
 
   /** The highlighted More tab shows: the current section is one of the More sections. */

@@ -21,8 +21,15 @@ const RENEW_AFTER_MS = 60_000;
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** `; Secure` when the client reached us over https (directly, or through a trusted proxy). */
-export const secureFlag = (request: FastifyRequest) => (request.protocol === 'https' ? '; Secure' : '');
+/**
+ * The cookie's site rule. Over https the cookie is marked for cross-site use
+ * (`SameSite=None; Secure`): the phone app's pages come from its own origin
+ * (`capacitor://localhost`, `https://localhost`), so every request it sends is
+ * cross-site. The origin checks of the requests that change something keep
+ * other sites out. Over plain http (the local run) the cookie stays `sameSite`.
+ */
+export const cookieSite = (request: FastifyRequest, sameSite: 'Lax' | 'Strict' = 'Lax') =>
+  request.protocol === 'https' ? '; SameSite=None; Secure' : `; SameSite=${sameSite}`;
 
 export class Sessions {
   constructor(
@@ -36,7 +43,7 @@ export class Sessions {
     const at = new Date(this.now()).toISOString();
     this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, at, at);
     // The browser may keep the cookie for long; the server decides when the session has ended.
-    reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${400 * 24 * 3600}; HttpOnly; SameSite=Lax${secureFlag(request)}`);
+    reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${400 * 24 * 3600}; HttpOnly${cookieSite(request)}`);
   }
 
   /** The signed-in user of this request's session cookie, if the session is still open; renews it. */
@@ -53,7 +60,7 @@ export class Sessions {
   end(request: FastifyRequest, reply: FastifyReply): void {
     const token = cookieValue(request, SESSION_COOKIE);
     if (token && token.length <= 200) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax${secureFlag(request)}`);
+    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly${cookieSite(request)}`);
   }
 
   /** Ends every session of the user except the one this request carries (none, without a request). */

@@ -3,7 +3,7 @@ import { createWriteStream, mkdirSync, renameSync, statSync, unlinkSync } from '
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cookieValue, hashToken, secureFlag } from '../auth/session.js';
+import { cookieSite, cookieValue, hashToken } from '../auth/session.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
 import { checkImageFile } from '../http/images.js';
@@ -73,7 +73,7 @@ function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
   const token = given && /^[A-Za-z0-9_-]{43}$/.test(given) ? given : randomBytes(32).toString('base64url');
   reply.header(
     'set-cookie',
-    `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly; SameSite=Strict${secureFlag(request)}`,
+    `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly${cookieSite(request, 'Strict')}`,
   );
   return hashToken(token);
 }
@@ -165,6 +165,8 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // file, as the app sends it, a refused upload is answered before the file is read.
   app.post('/api/fileupload/', async (request) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Send the floor plan as multipart/form-data with the field "file".');
+    // The upload cookie goes cross-site over https (for the phone app): other sites' pages are kept out here.
+    if (!ctx.fromAllowedOrigin(request)) throw new HttpError(403, 'Floor plans are taken from the app only.');
     const given = cookieValue(request, UPLOAD_COOKIE);
     const clientHash = given && given.length <= 100 ? hashToken(given) : undefined;
     const fields: Record<string, string> = {};

@@ -9,8 +9,30 @@ import { inject, InjectionToken } from '@angular/core';
 import { settings, type Settings } from '../../app/settings';
 import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
 
+/** The origin (scheme, host, port) of an address; null when it has none. */
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
 export class HttpClientTransport implements Transport {
-  constructor(private readonly http: HttpClient) {}
+  private readonly contentOrigin: string | null;
+
+  /**
+   * `contentBaseUrl`: the content server. The session cookie goes with
+   * requests to its origin only, which in the native shell is another origin
+   * than the page's.
+   */
+  constructor(
+    private readonly http: HttpClient,
+    contentBaseUrl: string,
+  ) {
+    this.contentOrigin = originOf(contentBaseUrl);
+  }
 
   send(request: ContentRequest, signal: AbortSignal): Promise<TransportReply> {
     return new Promise<TransportReply>((resolve, reject) => {
@@ -24,6 +46,7 @@ export class HttpClientTransport implements Transport {
           headers: request.headers ? new HttpHeaders({ ...request.headers }) : undefined,
           observe: 'response',
           responseType: 'text',
+          withCredentials: this.contentOrigin !== null && originOf(request.url) === this.contentOrigin,
         })
         .subscribe({
           next: (response) => resolve({ status: response.status, bodyText: response.body ?? '' }),
@@ -57,7 +80,7 @@ export const CONTENT_SETTINGS = new InjectionToken<Pick<Settings, 'ContentBaseUr
 
 export const CONTENT_TRANSPORT = new InjectionToken<Transport>('content transport', {
   providedIn: 'root',
-  factory: () => new HttpClientTransport(inject(HttpClient)),
+  factory: () => new HttpClientTransport(inject(HttpClient), inject(CONTENT_SETTINGS).ContentBaseUrl),
 });
 
 /** One content client per launch: its response cache lives as long as the app. */

@@ -8,7 +8,8 @@ import { BackButtonRegistry } from './back-button';
 import { checkEvent, defaultCalendarOptions, occurrences, queryWindow } from './calendar';
 import { DeepLinkRouter } from './deep-links';
 import { logFailure, platformLog } from './log';
-import { GaWebAnalytics, RecordingPushClient, RecordingScreenAnalytics } from './recorders';
+import { GaWebAnalytics, RecordingScreenAnalytics } from './recorders';
+import { NativePushClient } from './push-native';
 import { type WindowOpen, errorMessage, openableUrl, parseGraphPath, pictureAsJpeg, routeWindowOpen } from './shared';
 import {
   type AppControl,
@@ -386,7 +387,7 @@ export function createNativePlatform(_settings: Settings): PlatformServices {
       platformLog.record('platform', 'ready', name);
     },
     browser: new NativeBrowser(),
-    push: new RecordingPushClient(),
+    push: new NativePushClient(),
     deepLinks,
     webAnalytics: new GaWebAnalytics(),
     screenAnalytics: new RecordingScreenAnalytics(),

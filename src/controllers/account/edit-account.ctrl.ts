@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { HidebarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { Account, type UserRecord } from '../../services/content';
+import { Loading, Popups } from '../../services/popups';
+import { Auth, readUser } from '../../services/stores';
+import { BUDGET_RANGES, HOME_STYLES, HOUSE_TYPES } from './onboarding-choices';
+import {
+  PROFILE_LIMITS,
+  type ProfileForm,
+  loadedProfile,
+  noCompany,
+  profileForm,
+  profileMessages,
+  profileQuery,
+  profileValid,
+  savedUserRecord,
+  statusAfterSave,
+} from './edit-profile';
+
+export const SAVED_TITLE = 'Saved!';
+export const SAVE_FAILED = { title: 'Your profile could not be saved.', text: 'Please check your connection and try again.' };
+
+type TextField = 'first_name' | 'contact' | 'newpassword' | 'repeatpassword' | 'address' | 'onboard_homestyle' | 'onboard_roomtype' | 'onboard_budgetrange' | 'companyid';
+
+/**
+ * The profile editor. The form starts from the stored user, is replaced by
+ * the server's profile when that arrives, and is saved whole in one request.
+ */
+@Component({
+  selector: 'tvo-edit-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonButton,
+    NavBar,
+    HidebarDirective,
+  ],
+  templateUrl: '../../templates/account/account-edit-profile.html',
+  styleUrl: './edit-profile.css',
+})
+export class editAccountCtrl {
+  private readonly frame = inject(Frame);
+  private readonly account = inject(Account);
+  private readonly auth = inject(Auth);
+  private readonly loading = inject(Loading);
+  private readonly popups = inject(Popups);
+
+  readonly limits = PROFILE_LIMITS;
+  readonly homeStyles = HOME_STYLES;
+  readonly houseTypes = HOUSE_TYPES;
+  readonly budgets = BUDGET_RANGES;
+  readonly designers = this.frame.formDesigners;
+
+  /** The signed-in user as stored when the editor opened. */
+  private readonly user = readUser<UserRecord>(this.auth);
+  readonly editProfile = signal<ProfileForm>(profileForm(this.user));
+  readonly isDesigner = signal(!noCompany(this.user?.companyid));
+  readonly submitted = signal(false);
+  readonly busy = signal(false);
+  readonly messages = computed(() => profileMessages(this.editProfile(), this.isDesigner(), this.submitted()));
+
+  constructor() {
+    this.frame.pageView('Edit Profile');
+    this.load();
+  }
+
+  private load(): void {
+    if (!this.user) return;
+    this.account.getUser(this.user.id).then(
+      (reply) => {
+        const loaded = loadedProfile(reply);
+        if (!loaded) return;
+        // What the user has typed meanwhile stays: the server's values fill the rest.
+        const typed = this.editProfile();
+        this.editProfile.set({ ...loaded, newpassword: typed.newpassword, repeatpassword: typed.repeatpassword });
+        this.isDesigner.set(!noCompany(loaded.companyid));
+      },
+      (error: unknown) => console.warn('[profile] loading the profile failed:', error instanceof Error ? error.message : error),
+    );
+  }
+
+  set(field: TextField, value: unknown): void {
+    const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    this.editProfile.update((f) => ({ ...f, [field]: text }));
+  }
+
+  setDesigner(on: boolean): void {
+    this.isDesigner.set(on);
+  }
+
+  /** "Update Profile": sends only a valid form, once at a time. */
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    const form = this.editProfile();
+    const isDesigner = this.isDesigner();
+    if (!profileValid(form, isDesigner) || this.busy() || !this.user) return;
+    this.busy.set(true);
+    await this.loading.show();
+    const request = this.account.saveProfile(profileQuery(form, isDesigner));
+    // The stored record follows the form at once; the side menu shows it at the next screen entry.
+    this.auth.setUser(JSON.stringify(savedUserRecord(form, isDesigner, this.user.user_email)));
+    this.frame.reloadUser();
+    try {
+      await request;
+      this.editProfile.update((f) => ({ ...f, accountstatus: statusAfterSave(form, isDesigner) }));
+      await this.loading.hide();
+      await this.popups.alert(SAVED_TITLE);
+    } catch (error: unknown) {
+      console.warn('[profile] saving the profile failed:', error instanceof Error ? error.message : error);
+      await this.loading.hide();
+      // Every entry stays in the form; the user can send it again.
+      await this.popups.alert(SAVE_FAILED.title, SAVE_FAILED.text, 'tvo-lines');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

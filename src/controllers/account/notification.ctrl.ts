@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { notificationsOutline, personCircleOutline } from 'ionicons/icons';
+import { StateService } from '../../app/state.service';
+import { CompileDirective, HidebarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import { UserFunctions, type NotificationRecord } from '../../services/content';
+import { Store } from '../../services/stores';
+import { type Inbox, inAppAddress, isRead, markRead, readInbox } from './notifications';
+
+/** The notification inbox: the session's list, newest as the server ordered it. */
+@Component({
+  selector: 'tvo-notification',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective],
+  templateUrl: '../../templates/account/account-notification.html',
+  styleUrl: './notification.css',
+})
+export class NotificationCtrl {
+  readonly frame = inject(Frame);
+  private readonly state = inject(StateService);
+  private readonly store = inject(Store);
+  private readonly functions = inject(UserFunctions);
+
+  readonly inbox = signal<Inbox>(readInbox(this.store));
+  readonly isRead = isRead;
+  readonly href = inAppAddress;
+
+  constructor() {
+    addIcons({ notificationsOutline, personCircleOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.inbox.set(readInbox(this.store));
+    this.frame.pageView('Notifications');
+    // Opened at launch (from a notification), the session's lists may still be on their way.
+    void this.frame.listsFilled().then(() => this.inbox.set(readInbox(this.store)));
+  }
+
+  /** The profile icon of a signed-out visitor: the sign-in screen. */
+  login(): void {
+    this.frame.gaTrack('Left Navigation', 'Tap', 'Login');
+    void this.state.go('login');
+  }
+
+  /** A row: marked read (in the background), counted, and its link followed. */
+  open(event: Event, notification: NotificationRecord): void {
+    event.preventDefault();
+    const user = this.frame.user();
+    if (user) {
+      void markRead(
+        {
+          store: this.store,
+          markRead: (userId, id) => this.functions.markNotificationRead(userId, id),
+          log: (message, detail) => console.warn(`[inbox] ${message}`, detail ?? ''),
+        },
+        user.id,
+        notification,
+      ).then((inbox) => {
+        this.inbox.set(inbox);
+        this.frame.reloadUser();
+      });
+    }
+    this.frame.gaTrack('Notification', 'Read', '');
+    const address = inAppAddress(notification.gotourl);
+    if (address) void this.state.goToAddress(address);
+  }
+}

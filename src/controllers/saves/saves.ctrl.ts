@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, Directive, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { StateService } from '../../app/state.service';
+import type { ParamInput } from '../../app/url-match';
+import { HidebarDirective } from '../../directives';
+import { Frame } from '../../frame/frame.service';
+import { NavBar } from '../../frame/nav-bar';
+import type { BookmarkEntry, SavedDesignerEntry, SavedEntry, ShortlistEntry } from '../../services/content';
+import { Store, readList } from '../../services/stores';
+import { ArticleCard } from '../shared/article-card';
+import { ProjectCard } from '../shared/project-card';
+import { StarRow } from '../shared/star-row';
+import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
+
+interface Lists {
+  saved: SavedEntry[] | null;
+  shortlisted: ShortlistEntry[] | null;
+  savedIDs: SavedDesignerEntry[] | null;
+  bookmarked: BookmarkEntry[] | null;
+}
+
+/** Opens an entry in the news feed section, so that back leads to Saved Items. */
+@Directive()
+abstract class SavesTabPage {
+  protected readonly state = inject(StateService);
+  readonly empty = input.required<string>();
+
+  href(name: string, params: ParamInput): string {
+    return this.state.href(name, params);
+  }
+
+  open(event: Event | null, name: string, params: ParamInput): void {
+    event?.preventDefault();
+    void this.state.go(name, params);
+  }
+}
+
+@Component({
+  selector: 'tvo-saves-saved',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ProjectCard],
+  templateUrl: '../../templates/saves/saved.html',
+  styleUrl: './saves.css',
+})
+export class SavedTab extends SavesTabPage {
+  readonly entries = input.required<SavedEntry[] | null>();
+}
+
+@Component({
+  selector: 'tvo-saves-shortlisted',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: '../../templates/saves/shortlisted.html',
+  styleUrl: './saves.css',
+})
+export class ShortlistedTab extends SavesTabPage {
+  readonly entries = input.required<ShortlistEntry[] | null>();
+}
+
+@Component({
+  selector: 'tvo-saves-saved-ids',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [StarRow],
+  templateUrl: '../../templates/saves/saved-ids.html',
+  styleUrl: './saves.css',
+})
+export class SavedIdsTab extends SavesTabPage {
+  readonly entries = input.required<SavedDesignerEntry[] | null>();
+  readonly counts = countsLine;
+}
+
+@Component({
+  selector: 'tvo-saves-bookmarked',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ArticleCard],
+  templateUrl: '../../templates/saves/bookmarked.html',
+  styleUrl: './saves.css',
+})
+export class BookmarkedTab extends SavesTabPage {
+  readonly entries = input.required<BookmarkEntry[] | null>();
+  readonly isDavizOzari = isDavizOzari;
+  readonly views = viewsLine;
+}
+
+/**
+ * Saved Items: the signed-in user's four lists from the session store, read
+ * again at every entry so that what was toggled elsewhere shows. The tab on
+ * show stays while the screen lives.
+ */
+@Component({
+  selector: 'tvo-saves',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, NavBar, HidebarDirective, SavedTab, ShortlistedTab, SavedIdsTab, BookmarkedTab],
+  templateUrl: '../../templates/saves/saves.html',
+  styleUrl: './saves.css',
+})
+export class UserSavesCtrl {
+  private readonly frame = inject(Frame);
+  private readonly store = inject(Store);
+
+  readonly tabs = SAVES_TABS;
+  readonly pageType = signal<SavesTab>('gallery');
+  readonly lists = signal<Lists>(this.read());
+
+  ionViewWillEnter(): void {
+    this.lists.set(this.read());
+    this.frame.pageView('User Saves');
+    // Opened at launch, the session's lists may still be on their way.
+    void this.frame.listsFilled().then(() => this.lists.set(this.read()));
+  }
+
+  page(key: unknown): void {
+    const tab = SAVES_TABS.find((t) => t.key === key);
+    if (!tab || tab.key === this.pageType()) return;
+    this.pageType.set(tab.key);
+    this.frame.gaTrack('Saves', 'View Segment', tab.key);
+  }
+
+  emptyText(key: SavesTab): string {
+    return SAVES_TABS.find((t) => t.key === key)?.empty ?? '';
+  }
+
+  private read(): Lists {
+    return {
+      saved: readList<SavedEntry>(this.store, 'saved'),
+      shortlisted: readList<ShortlistEntry>(this.store, 'shortlisted'),
+      savedIDs: readList<SavedDesignerEntry>(this.store, 'savedIDs'),
+      bookmarked: readList<BookmarkEntry>(this.store, 'bookmarked'),
+    };
+  }
+}
