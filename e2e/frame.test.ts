@@ -201,7 +201,8 @@ test.describe('main frame', () => {
     await openAs(page, { id: 999999, first_name: 'Rachel', fb_profile_picture: 'img/default-profile.jpg' }, '/main/newsfeed');
     await followLink(page, '#/main/newsfeed/gallery/5');
     await expectState(page, 'main.newsfeed-gallery-detail');
-    await page.locator('ion-tab-button[tab="galleries"]').click();
+    // A detail hides the tab bar: another section by its address.
+    await followLink(page, '#/main/galleries');
     await expectState(page, 'main.galleries');
     await openMenu(page);
     await menu(page).getByText('Saved Items').click();

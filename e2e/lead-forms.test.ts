@@ -156,8 +156,10 @@ test.describe('quotation form', () => {
   });
 
   test('a failed send keeps every entry, the floor plan included; the next one sends the same values', async ({ page }) => {
-    await openApp(page, '/main/galleries/12');
-    await openQuotation(page);
+    // The project's own quotation button: the project is the request's source.
+    await openApp(page, '/main/galleries/1054');
+    await page.getByRole('button', { name: 'Request Quotation' }).click();
+    await expect(form(page).locator('.lf-submit')).toBeVisible();
     await fillQuotation(page);
     await pickFile(page, { name: 'plan.png', mimeType: 'image/png', buffer: PNG });
     const bodies = await failFirst(page, '**/api/formdev/', { status: 500, body: '{"error":"down"}' });
@@ -172,7 +174,7 @@ test.describe('quotation form', () => {
     await closeAlert(page, 'Submitted!');
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toEqual(bodies[0]);
-    expect(bodies[0]).toMatchObject({ inputSource: 'Design Gallery App', inputSourceId: '12', floorplan: 1 });
+    expect(bodies[0]).toMatchObject({ inputSource: 'Design Gallery App', inputSourceId: '1054', floorplan: 1 });
     expect((await upload).status()).toBe(200);
     const calls = await platformCalls(page);
     expect(calls.some((c) => c.op === 'logEvent' && c.args[0] === 'Lead')).toBe(true);

@@ -91,6 +91,8 @@ test.describe('app shell', () => {
     await openApp(page, '/main/saves');
     await followLink(page, '#/main/newsfeed/gallery/5');
     await expectState(page, 'main.newsfeed-gallery-detail');
+    // The project's loading overlay holds the back key until it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectState(page, 'main.saves');
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -98,6 +98,8 @@ export class NavBar implements OnInit {
 
   /** The title text (also the logo's accessible name). */
   readonly title = input('');
+  /** The document's title while the page shows, where it differs from the bar's (a bar with the logo). */
+  readonly pageTitle = input('');
   /** Show the brand logo as the title. */
   readonly logo = input(false, { transform: booleanAttribute });
   /** "history": a back button when the history has a back view; "own": always, running the frame's `goBack`. */
@@ -113,7 +115,7 @@ export class NavBar implements OnInit {
     addIcons({ chevronBack, menu });
     // A title that arrives with the screen's record renames the document while the screen is on show.
     effect(() => {
-      const title = this.title();
+      const title = this.pageTitle() || this.title();
       const page = pageElementOf(this.host.nativeElement);
       if (page && !page.classList.contains('ion-page-hidden')) document.title = documentTitle(title);
     });
@@ -146,7 +148,7 @@ export class NavBar implements OnInit {
 
   /** The document is named after the screen on show, so that a screen reader announces it. */
   private nameDocument(): void {
-    document.title = documentTitle(this.title());
+    document.title = documentTitle(this.pageTitle() || this.title());
   }
 
   private refresh(): void {

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { FilterSheet } from './filter-sheet';
 import { ChoiceGroup } from './choice-group';
 import { ForwardLink } from '../events/forward-link';
-import { close, closeCircle, funnelOutline, pricetagOutline, search, star, starHalf, starOutline } from 'ionicons/icons';
+import { close, closeCircle, funnelOutline, pricetagOutline, search } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, SearchfilterPipe, ShowbarDirective, roundTo, searchForD } from '../../directives';
@@ -37,7 +37,7 @@ import {
   sentHouseType,
 } from './commercial-rules';
 import { listOf, warnFor } from '../shared/replies';
-import { starIcons } from './star-icons';
+import { StarRow } from '../shared/star-row';
 
 type PageType = 'Gallery' | 'Designers' | 'Articles';
 
@@ -52,7 +52,7 @@ const log = warnFor('commercial');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonModal, IonRange, IonToolbar, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup, FilterSheet,
+    IonModal, IonRange, IonToolbar, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup, FilterSheet, StarRow,
   ],
   templateUrl: '../../templates/commercial/commercial.html',
   styleUrls: ['./listing.css', './commercial.css'],
@@ -115,7 +115,7 @@ export class CommercialCtrl {
   readonly projectsTriggerOn = computed(() => this.firstReply() && !this.noMoreG());
 
   constructor() {
-    addIcons({ close, closeCircle, funnelOutline, pricetagOutline, search, star, starHalf, starOutline });
+    addIcons({ close, closeCircle, funnelOutline, pricetagOutline, search });
     this.watchParams(this.dataParams());
     inject(Designers)
       .getCommercialDesigners()
@@ -268,9 +268,6 @@ export class CommercialCtrl {
 
   // ------------------------------------------------------------ designers
 
-  stars(d: DesignerListItem): string[] {
-    return starIcons(d.overall);
-  }
 
   designerLink(d: DesignerListItem): string {
     return this.state.href('main.commercial-designer', { designerId: d.id });

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -56,7 +55,7 @@ export interface FirmQuotationContext {
   selector: 'tvo-designer-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSpinner, IonSegment, IonSegmentButton,
+    IonHeader, IonContent, IonFooter, IonToolbar, IonIcon, IonSpinner, IonSegment, IonSegmentButton,
     NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage,
   ],
   templateUrl: '../../templates/designers/designer.html',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LinkLanding } from '../../app/link-landing';
@@ -24,7 +23,7 @@ type ReviewFirm = ReviewRecord['company'][number];
 @Component({
   selector: 'tvo-review-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock],
   templateUrl: '../../templates/shared/reviews-details.html',
   styleUrl: './review-detail.css',
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,7 +46,6 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   private readonly modals = inject(ModalController);
   readonly state = inject(StateService);
   readonly frame = inject(Frame);
-  private readonly title = inject(Title);
   private readonly platform = inject(PLATFORM);
 
   readonly isTop = this.data.state.name === 'main.dizuvaradurid-top';
@@ -103,7 +101,6 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   }
 
   ionViewWillEnter(): void {
-    this.title.setTitle(this.isTop ? this.top_trending_title() || 'Top Design Firms' : 'Tovarin');
   }
 
   mouseoverWideDiv(): void {

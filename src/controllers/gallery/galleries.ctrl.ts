@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -57,7 +56,6 @@ export class GalleriesCtrl implements TagSearchHost {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
-  private readonly title = inject(Title);
   readonly state = inject(StateService);
   private readonly list = viewChild(WindowedList);
 
@@ -106,7 +104,6 @@ export class GalleriesCtrl implements TagSearchHost {
 
   ionViewWillEnter(): void {
     this.frame.pageView('Galleries', 'Galleries');
-    this.title.setTitle('Galleries');
   }
 
   ionViewDidEnter(): void {

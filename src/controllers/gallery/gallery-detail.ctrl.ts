@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -57,8 +56,6 @@ export class GalleryDetailCtrl {
   private readonly platform = inject(PLATFORM);
   readonly collections = inject(Collections);
   readonly frame = inject(Frame);
-  private readonly title = inject(Title);
-  private visible = false;
   readonly state = inject(StateService);
   private readonly carousel = viewChild(Carousel);
 
@@ -118,7 +115,6 @@ export class GalleryDetailCtrl {
         this.likes.set(record.likes ?? 0);
         this.saves.set(record.saves ?? 0);
         this.gallery.set(record);
-        if (this.visible) this.title.setTitle(record.projectname || 'Project');
         this.landing.settled();
         this.jump = setTimeout(() => {
           if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
@@ -140,12 +136,6 @@ export class GalleryDetailCtrl {
       this.counters.countGalleryView(this.galleryId).catch((e: unknown) => log('The view counter failed', e));
     });
     this.frame.pageView('Gallery Inner', 'Project');
-    this.visible = true;
-    this.title.setTitle(this.gallery()?.projectname || 'Project');
-  }
-
-  ionViewWillLeave(): void {
-    this.visible = false;
   }
 
   selectSegment(value: unknown): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,7 +41,6 @@ export class GallerySearchCtrl implements TagSearchHost {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
-  private readonly title = inject(Title);
   readonly state = inject(StateService);
   private readonly list = viewChild(WindowedList);
 
@@ -80,8 +78,9 @@ export class GallerySearchCtrl implements TagSearchHost {
     );
   }
 
-  ionViewWillEnter(): void {
-    this.title.setTitle(`Pictures tagged ${this.search.params['imagetags[]'].join(' ')}`);
+  /** The document's title: the tags searched for. */
+  pageTitle(): string {
+    return `Pictures tagged ${this.search.params['imagetags[]'].join(' ')}`;
   }
 
   ionViewDidEnter(): void {

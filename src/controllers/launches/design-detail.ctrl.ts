@@ -17,9 +17,9 @@ import { Loading } from '../../services/popups';
 import { Store } from '../../services/stores';
 import { modalCtrl } from '../shared';
 import { LaunchCarousel } from './launch-carousel';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { counterTarget, countPackageView, descriptionParts, packageLaunchId, priceRows, shownProjects } from './launch-rules';
 import { StarRow } from '../shared/star-row';
-import { LaunchStatus } from './launch-status';
 import { PACKAGE_VARIANTS } from './launch-variants';
 
 /** The package record; the server also names the launch the package was drawn for. */
@@ -56,7 +56,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   selector: 'tvo-design-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, LaunchStatus],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock],
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./design-detail.css'],
 })

@@ -29,8 +29,8 @@ import { Auth, Store, readList, readUser } from '../../services/stores';
 import { modalCtrl, modalNoslideCtrl } from '../shared';
 import { FloorplanModal } from './floorplan-modal';
 import { LaunchCarousel } from './launch-carousel';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { firstType, hasTypes, inShortlist, matching, matchingPlans, packageBlocks } from './launch-rules';
-import { LaunchStatus } from './launch-status';
 import { LAUNCH_VARIANTS } from './launch-variants';
 import { PackageBlock } from './package-block';
 
@@ -60,7 +60,7 @@ export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Pack
   selector: 'tvo-launch-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, NavBar, HidebarDirective, LaunchCarousel, LaunchStatus, PackageBlock],
+  imports: [IonHeader, IonContent, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
   templateUrl: '../../templates/launches/launch.html',
   styleUrls: ['./launch-detail.css'],
 })

@@ -15,7 +15,8 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
  * while loading, a one-line failure with a "Try again" button, or a centred
  * empty state. Shows nothing when `status` is "ready".
  *
- * Inputs: `status` (ScreenStatus), `failedText`, `emptyText`; output `retry`.
+ * Inputs: `status` (ScreenStatus), `failedText`, `emptyText`, `backable`
+ * (a detail screen's failure also offers "Go back"); outputs `retry`, `back`.
  */
 @Component({
   selector: 'tvo-screen-status',
@@ -31,6 +32,9 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
           <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
           <p>{{ failedText() }}</p>
           <ion-button fill="solid" (click)="retry.emit()">Try again</ion-button>
+          @if (backable()) {
+            <ion-button fill="clear" class="tvo-status__back" (click)="back.emit()">Go back</ion-button>
+          }
         </div>
       }
       @case ('empty') {
@@ -47,13 +51,16 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
     .tvo-status ion-icon { font-size: 40px; }
     .tvo-status p { margin: 0; }
     .tvo-status ion-button { --border-radius: 8px; min-height: 44px; text-transform: none; }
+    .tvo-status .tvo-status__back { --color: var(--ion-color-primary); }
   `,
 })
 export class ScreenStatusBlock {
   readonly status = input<ScreenStatus>('loading');
   readonly failedText = input<string>(LOAD_FAILED_TEXT);
   readonly emptyText = input<string>('Nothing to show here yet.');
+  readonly backable = input(false);
   readonly retry = output<void>();
+  readonly back = output<void>();
 
   constructor() {
     addIcons({ cloudOfflineOutline, searchOutline });
