@@ -1,14 +1,11 @@
 /**
  * Where each screen controller is loaded from. Every controller lives in its
  * own lazy chunk, so the first screen only loads the frame and the home page.
- * A screen that is not built yet shows the plain page of `PlaceholderCtrl`.
  */
 import { Type } from '@angular/core';
 import { ControllerName } from './states';
 
 type Loader = () => Promise<Type<unknown>>;
-
-const placeholder: Loader = () => import('./placeholder.ctrl').then((m) => m.PlaceholderCtrl);
 
 export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = {
   AccountCtrl: () => import('../controllers/account/account.ctrl').then((m) => m.AccountCtrl),

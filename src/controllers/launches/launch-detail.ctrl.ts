@@ -52,7 +52,7 @@ function tidyLaunch(raw: unknown): LaunchRecord | null {
 export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Packages'] as const;
 
 /**
- * One property launch in three swipeable sections: its specifications with
+ * One property launch in three swipeable sections: its facts table with
  * pictures and site maps, its floor plans, and the design packages drawn for
  * its flat types. Serves the launches and the news-feed copies.
  */
