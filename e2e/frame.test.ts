@@ -212,6 +212,8 @@ test.describe('main frame', () => {
 
     await followLink(page, '#/main/newsfeed/gallery/7');
     await expectState(page, 'main.newsfeed-gallery-detail');
+    // The project's loading overlay holds the back key until it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expectState(page, 'main.saves');
     await pressBack(page);
