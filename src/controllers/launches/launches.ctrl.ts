@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,8 +24,6 @@ import {
 } from './launch-rules';
 
 export const DETAIL_STATE = 'main.launch-detail';
-const SHORTLIST_RECHECK_MS = 500;
-const SHORTLIST_RECHECKS = 20;
 
 /**
  * The launch listing: one property type at a time, searched by name and
@@ -91,7 +89,6 @@ export class LaunchesCtrl {
 
   constructor() {
     this.load();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.recheck));
   }
 
   load(): void {
@@ -114,26 +111,8 @@ export class LaunchesCtrl {
   ionViewWillEnter(): void {
     this.frame.pageView('Launches', 'Launches');
     this.readShortlist();
-    this.awaitShortlist();
-  }
-
-  ionViewWillLeave(): void {
-    clearTimeout(this.recheck);
-  }
-
-  private recheck?: ReturnType<typeof setTimeout>;
-
-  /**
-   * Right after a start with a signed-in user the frame may still be asking
-   * for the user's lists: look again a few times until they are in.
-   */
-  private awaitShortlist(tries = SHORTLIST_RECHECKS): void {
-    clearTimeout(this.recheck);
-    if (!this.signedIn() || this.shortlists() !== null || tries <= 0) return;
-    this.recheck = setTimeout(() => {
-      this.readShortlist();
-      this.awaitShortlist(tries - 1);
-    }, SHORTLIST_RECHECK_MS);
+    // Right after a start with a signed-in user the frame may still be asking for the user's lists.
+    void this.frame.listsFilled().then(() => this.readShortlist());
   }
 
   /** The signed-in user's shortlist from the session; without a user it is not read. */
