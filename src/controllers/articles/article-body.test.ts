@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompileDirective, QUOTATION_ACTION_CLASS, RICH_TEXT_ACTIONS, type MarkedRichText } from '../../directives';
 import { articleBody } from './article-rules';
 
@@ -70,6 +70,16 @@ describe('article body: the quotation link', () => {
 });
 
 describe('article body: markup that tries to run', () => {
+  // Angular's sanitiser warns each time it strips something; here it strips on purpose, so those
+  // warnings stay off the console. Any other warning still shows.
+  beforeEach(() => {
+    const warn = console.warn.bind(console);
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0] ?? '').startsWith('WARNING: sanitizing')) warn(...args);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   // Classic ways of slipping script past a markup filter.
   const vectors: [string, string][] = [
     ['script element', `<script>window.__ran = 1</script>`],
