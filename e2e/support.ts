@@ -45,6 +45,17 @@ export async function followLink(page: Page, href: string): Promise<void> {
  * critical violation, naming each with the first elements it was found on.
  */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  // Colours are checked as they settle: a tap's ripple or a segment's colour change still
+  // running (slow on a loaded machine) is brought to its end first. Endless ones (spinners) stay.
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      try {
+        animation.finish();
+      } catch {
+        /* an endless animation cannot finish */
+      }
+    }
+  });
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
