@@ -70,9 +70,12 @@ export class editAccountCtrl {
   private readonly popups = inject(Popups);
 
   readonly limits = PROFILE_LIMITS;
-  readonly homeStyles = HOME_STYLES;
-  readonly houseTypes = HOUSE_TYPES;
-  readonly budgets = BUDGET_RANGES;
+  /** The three onboarding questions, as the editor offers them again. */
+  readonly questions = [
+    { field: 'onboard_homestyle', name: 'homestyle', label: 'What Home Style Do You Like?', empty: '- Select Home Style -', choices: HOME_STYLES },
+    { field: 'onboard_roomtype', name: 'roomtype', label: 'What House Type Do You Live In?', empty: '- Select Room Type -', choices: HOUSE_TYPES },
+    { field: 'onboard_budgetrange', name: 'budgetrange', label: 'What Is Your Budget Preference?', empty: '- Select Budget Preference -', choices: BUDGET_RANGES },
+  ] as const;
   readonly designers = this.frame.formDesigners;
 
   /** The signed-in user as stored when the editor opened. */
