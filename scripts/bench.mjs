@@ -192,10 +192,18 @@ async function warmRun(url, conditions) {
     const { page, cdp } = await benchPage(context, conditions);
     if (!conditions) await cdp.send('Network.enable');
     const sent = [];
-    cdp.on('Network.responseReceived', ({ response }) => {
+    const byId = new Map();
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
       if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker || response.fromEarlyHints) return;
       if (!/^https?:/.test(response.url)) return;
-      sent.push({ path: new URL(response.url).pathname, status: response.status });
+      const entry = { path: new URL(response.url).pathname, bytes: 0 };
+      byId.set(requestId, entry);
+      sent.push(entry);
+    });
+    // Bytes on the wire: a revalidated file (304) costs its headers only.
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = byId.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
     });
     await page.goto(url, { waitUntil: 'commit' });
     await untilViewAll(page);
@@ -243,8 +251,9 @@ async function homeBench() {
     const warm = await warmRun(home, link.conditions);
     console.log(`\nHome screen second visit in the same browser, on ${link.name}`);
     console.log(`  ${warm.ms.toFixed(0)} ms until "View all" is on screen`);
-    console.log(`  requests for hashed files: ${warm.hashed.length} (target: none)${warm.hashed.length ? `: ${warm.hashed.slice(0, 8).map((r) => `${r.path} ${r.status}`).join(', ')}${warm.hashed.length > 8 ? ', ...' : ''}` : ''}`);
-    console.log(`  other files asked again (revalidated or fetched): ${warm.other.length}${warm.other.length ? ` (${warm.other.map((r) => `${r.path} ${r.status}`).join(', ')})` : ''}; API requests: ${warm.api}`);
+    const list = (rs) => rs.map((r) => `${r.path} ${(r.bytes / 1024).toFixed(1)} KB`).join(', ');
+    console.log(`  requests for hashed files: ${warm.hashed.length} (target: none)${warm.hashed.length ? `: ${list(warm.hashed.slice(0, 8))}${warm.hashed.length > 8 ? ', ...' : ''}` : ''}`);
+    console.log(`  other files asked again (revalidated, or fetched when changed): ${warm.other.length}${warm.other.length ? ` (${list(warm.other)})` : ''}; API requests: ${warm.api}`);
   } finally {
     await yard.stop();
     await app.stop();
