@@ -20,7 +20,9 @@
 //    growth after garbage collection, and whether scrolling back up finds the same cards.
 //
 // It reports; it never fails on a figure. Settings: BENCH_PORT (8402), RUNS (7),
-// SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery: one part only).
+// SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery: one part only),
+// BENCH_COMPARE_DIR (another build's dist/app/browser, timed in the same runs on
+// BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change) and BENCH_COMPARE_NAME.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -36,6 +38,10 @@ const SEED_PROJECTS = Number(process.env.SEED_PROJECTS ?? 1000);
 const VIEWPORT = { width: 390, height: 844 };
 const THROTTLE = 4;
 const ONLY = process.env.BENCH_ONLY ?? '';
+/** A second build's browser folder to time beside this one (BENCH_COMPARE_DIR), on the next port. */
+const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ?? '';
+const COMPARE_NAME = process.env.BENCH_COMPARE_NAME ?? 'the other build';
+const COMPARE_PORT = Number(process.env.BENCH_COMPARE_PORT ?? PORT + 1);
 /** The links the home screen is timed on; null: loopback as it is. */
 const LINKS = [
   { name: 'loopback', conditions: null },
@@ -65,11 +71,11 @@ const median = (xs) => {
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-async function startApp(extraEnv = {}) {
+async function startApp(extraEnv = {}, port = PORT) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
   const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -81,7 +87,7 @@ async function startApp(extraEnv = {}) {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
   return {
-    url: `http://localhost:${PORT}`,
+    url: `http://localhost:${port}`,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -216,6 +222,14 @@ async function warmRun(url, conditions) {
   }
 }
 
+function printOther(link, runs, yardRuns) {
+  const ms = median(runs.map((r) => r.ms));
+  const yardMs = median(yardRuns.map((r) => r.ms));
+  const longTask = median(runs.map((r) => r.longTask));
+  console.log(`  ${COMPARE_NAME} (${COMPARE_DIR}), timed in the same run:`);
+  console.log(`    ${ms.toFixed(0)} ms = ${(ms / yardMs).toFixed(2)} x the yardstick; JavaScript ${kb(median(runs.map((r) => r.sent)))} as sent, ${kb(median(runs.map((r) => r.gz)))} gzipped, in ${median(runs.map((r) => r.files))} files; long tasks ${longTask.toFixed(0)} ms = ${(longTask / yardMs).toFixed(2)} x`);
+}
+
 function printHome(link, appRuns, yardRuns) {
   const appMs = median(appRuns.map((r) => r.ms));
   const yardMs = median(yardRuns.map((r) => r.ms));
@@ -234,18 +248,25 @@ function printHome(link, appRuns, yardRuns) {
 async function homeBench() {
   const app = await startApp();
   const yard = await startYardstick();
+  // Another build (an earlier one, say) served beside this one and timed in the same runs.
+  const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR }, COMPARE_PORT) : null;
   const home = `${app.url}/#/main/dizuvaradurid`;
+  const otherHome = other ? `${other.url}/#/main/dizuvaradurid` : null;
   try {
     // A first, untimed open lets the server seed and warm up.
     await coldRun(home);
+    if (otherHome) await coldRun(otherHome);
     for (const link of LINKS) {
       const appRuns = [];
       const yardRuns = [];
+      const otherRuns = [];
       for (let i = 0; i < RUNS; i++) {
         appRuns.push(await coldRun(home, link.conditions));
         yardRuns.push(await coldRun(yard.url, link.conditions));
+        if (otherHome) otherRuns.push(await coldRun(otherHome, link.conditions));
       }
       printHome(link, appRuns, yardRuns);
+      if (otherHome) printOther(link, otherRuns, yardRuns);
     }
     const link = LINKS[LINKS.length - 1];
     const warm = await warmRun(home, link.conditions);
@@ -257,6 +278,7 @@ async function homeBench() {
   } finally {
     await yard.stop();
     await app.stop();
+    await other?.stop();
   }
 }
 
