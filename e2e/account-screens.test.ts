@@ -11,6 +11,8 @@ async function signedIn(page: Page, address: string): Promise<Rec> {
   const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Rec[];
   await page.goto('/');
   await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
+  // The frame reads the stored user once, when the app starts: start it again with the user in place.
+  await page.reload();
   await openApp(page, address);
   return user;
 }

@@ -439,6 +439,8 @@ test.describe('signed in', () => {
   async function openAs(page: Page, stored: Record<string, unknown>, address = '/main/dizuvaradurid'): Promise<void> {
     await page.goto('/');
     await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), stored);
+    // The frame reads the stored user once, when the app starts: start it again with the user in place.
+    await page.reload();
     await openApp(page, address);
   }
 

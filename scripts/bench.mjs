@@ -1,19 +1,28 @@
-// Start-up and scrolling benchmark. It builds nothing: run `npx ng build` first.
+// Start-up and scrolling benchmark. It builds nothing: run `npm run build` first
+// (the build's compressed copies and the host page's preloads come from it).
 //
 //   npm run bench
 //
 // 1. Home screen cold start: the local server on a fresh data folder (background
 //    picture drawing off) and the static yardstick page (bench/static-home.html,
 //    served gzipped), each opened in a fresh Chromium at 390 x 844 with the CPU
-//    throttled 4x, alternately, RUNS times. For each: the time until the top-firms
-//    "View all" link is on screen, the JavaScript loaded before it (bytes as sent,
-//    and gzipped) and the long-task time before it. Medians are printed.
-// 2. The gallery scrolled through every project of a demo seeded with SEED_PROJECTS
+//    throttled 4x, alternately, RUNS times, on two links: loopback, and a 4G-like
+//    link (the DevTools protocol's network conditions: 60 ms latency, 9 Mbps each
+//    way) for the app and the yardstick alike. For each: the time until the
+//    top-firms "View all" link is on screen, the JavaScript loaded before it (bytes
+//    as sent, and gzipped) and the long-task time before it. Medians are printed.
+// 2. Home screen warm start: a second visit in the same browser (a new tab after
+//    the first visit has closed), on the 4G-like link: the requests that still went
+//    out for hashed files (a file whose name carries its content hash needs none)
+//    and for other files, and the time until "View all" is on screen.
+// 3. The gallery scrolled through every project of a demo seeded with SEED_PROJECTS
 //    (1,000 by default) home projects: DOM nodes at most and at the end, JS heap
 //    growth after garbage collection, and whether scrolling back up finds the same cards.
 //
 // It reports; it never fails on a figure. Settings: BENCH_PORT (8402), RUNS (7),
-// SEED_PROJECTS (1000), CHROMIUM_PATH.
+// SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery: one part only),
+// BENCH_COMPARE_DIR (another build's dist/app/browser, timed in the same runs on
+// BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change) and BENCH_COMPARE_NAME.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -28,6 +37,21 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const SEED_PROJECTS = Number(process.env.SEED_PROJECTS ?? 1000);
 const VIEWPORT = { width: 390, height: 844 };
 const THROTTLE = 4;
+const ONLY = process.env.BENCH_ONLY ?? '';
+/** A second build's browser folder to time beside this one (BENCH_COMPARE_DIR), on the next port. */
+const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ?? '';
+const COMPARE_NAME = process.env.BENCH_COMPARE_NAME ?? 'the other build';
+const COMPARE_PORT = Number(process.env.BENCH_COMPARE_PORT ?? PORT + 1);
+/** The links the home screen is timed on; null: loopback as it is. */
+const LINKS = [
+  { name: 'loopback', conditions: null },
+  {
+    name: '4G-like link (60 ms, 9 Mbps)',
+    conditions: { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (9_000_000 / 8) | 0 },
+  },
+];
+/** A file whose name carries its content hash (as the builder names chunks, styles and media). */
+const HASHED = /[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)$/;
 const ROOT = new URL('..', import.meta.url).pathname;
 
 const browserPath = findChromium();
@@ -36,7 +60,7 @@ if (!browserPath) {
   process.exit(0);
 }
 if (!existsSync(join(ROOT, 'dist/app/browser/index.html'))) {
-  console.error('No build found in dist/app/browser: run `npx ng build` first.');
+  console.error('No build found in dist/app/browser: run `npm run build` first.');
   process.exit(0);
 }
 
@@ -47,11 +71,11 @@ const median = (xs) => {
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-async function startApp(extraEnv = {}) {
+async function startApp(extraEnv = {}, port = PORT) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
   const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -63,7 +87,7 @@ async function startApp(extraEnv = {}) {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
   return {
-    url: `http://localhost:${PORT}`,
+    url: `http://localhost:${port}`,
     stop: async () => {
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
@@ -112,16 +136,28 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function coldRun(url) {
+/** A tab with the phone's viewport, the CPU throttled and, when given, the link's conditions. */
+async function benchPage(context, conditions) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (conditions) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', conditions);
+  }
+  await page.addInitScript(PROBE);
+  return { page, cdp };
+}
+
+const newContext = (browser) => browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+const untilViewAll = (page) => page.waitForFunction(() => window.__bench?.viewAll !== null, null, { timeout: 60_000, polling: 50 });
+
+async function coldRun(url, conditions = null) {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript(PROBE);
+    const { page, cdp } = await benchPage(await newContext(browser), conditions);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.viewAll !== null, null, { timeout: 60_000, polling: 50 });
+    await untilViewAll(page);
     const result = await page.evaluate(() => {
       const t = window.__bench.viewAll;
       const scripts = performance
@@ -132,6 +168,7 @@ async function coldRun(url) {
       return { t, scripts, longTask };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     let gz = 0;
     for (const s of result.scripts) {
       const body = Buffer.from(await (await fetch(s.url)).arrayBuffer());
@@ -143,29 +180,105 @@ async function coldRun(url) {
   }
 }
 
+/**
+ * A first visit, then a second one in a new tab of the same browser: which
+ * requests the second visit still sends (from the browser's cache: none).
+ */
+async function warmRun(url, conditions) {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
+  try {
+    const context = await newContext(browser);
+    const first = await benchPage(context, conditions);
+    await first.page.goto(url, { waitUntil: 'commit' });
+    await untilViewAll(first.page);
+    // What the first screen fetches after it shows belongs to the first visit too.
+    await first.page.waitForLoadState('networkidle').catch(() => {});
+    await first.page.close();
+
+    const { page, cdp } = await benchPage(context, conditions);
+    if (!conditions) await cdp.send('Network.enable');
+    const sent = [];
+    const byId = new Map();
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker || response.fromEarlyHints) return;
+      if (!/^https?:/.test(response.url)) return;
+      const entry = { path: new URL(response.url).pathname, bytes: 0 };
+      byId.set(requestId, entry);
+      sent.push(entry);
+    });
+    // Bytes on the wire: a revalidated file (304) costs its headers only.
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = byId.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await untilViewAll(page);
+    const ms = await page.evaluate(() => window.__bench.viewAll);
+    const hashed = sent.filter((r) => HASHED.test(r.path));
+    const other = sent.filter((r) => !HASHED.test(r.path) && !r.path.startsWith('/api/'));
+    return { ms, hashed, other, api: sent.length - hashed.length - other.length };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printOther(link, runs, yardRuns) {
+  const ms = median(runs.map((r) => r.ms));
+  const yardMs = median(yardRuns.map((r) => r.ms));
+  const longTask = median(runs.map((r) => r.longTask));
+  console.log(`  ${COMPARE_NAME} (${COMPARE_DIR}), timed in the same run:`);
+  console.log(`    ${ms.toFixed(0)} ms = ${(ms / yardMs).toFixed(2)} x the yardstick; JavaScript ${kb(median(runs.map((r) => r.sent)))} as sent, ${kb(median(runs.map((r) => r.gz)))} gzipped, in ${median(runs.map((r) => r.files))} files; long tasks ${longTask.toFixed(0)} ms = ${(longTask / yardMs).toFixed(2)} x`);
+}
+
+function printHome(link, appRuns, yardRuns) {
+  const appMs = median(appRuns.map((r) => r.ms));
+  const yardMs = median(yardRuns.map((r) => r.ms));
+  const longTask = median(appRuns.map((r) => r.longTask));
+  const gz = median(appRuns.map((r) => r.gz));
+  console.log(`\nHome screen cold start on ${link.name} (median of ${appRuns.length}, 390x844, CPU ${THROTTLE}x slower)`);
+  console.log(`  app:       ${appMs.toFixed(0)} ms until the top firms' "View all" is on screen`);
+  console.log(`  yardstick: ${yardMs.toFixed(0)} ms`);
+  console.log(`  ratio:     ${(appMs / yardMs).toFixed(2)} x the yardstick (target: at most 5 x)`);
+  console.log(`  JavaScript before it: ${kb(median(appRuns.map((r) => r.sent)))} as sent, ${kb(gz)} gzipped (target: at most 150 KB), in ${median(appRuns.map((r) => r.files))} files`);
+  console.log(
+    `  long tasks before it: ${longTask.toFixed(0)} ms = ${(longTask / yardMs).toFixed(2)} x the yardstick's ready time (target: at most 2 x; yardstick's own long tasks ${median(yardRuns.map((r) => r.longTask)).toFixed(0)} ms)`,
+  );
+}
+
 async function homeBench() {
   const app = await startApp();
   const yard = await startYardstick();
+  // Another build (an earlier one, say) served beside this one and timed in the same runs.
+  const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR }, COMPARE_PORT) : null;
+  const home = `${app.url}/#/main/dizuvaradurid`;
+  const otherHome = other ? `${other.url}/#/main/dizuvaradurid` : null;
   try {
     // A first, untimed open lets the server seed and warm up.
-    await coldRun(`${app.url}/#/main/dizuvaradurid`);
-    const appRuns = [];
-    const yardRuns = [];
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await coldRun(`${app.url}/#/main/dizuvaradurid`));
-      yardRuns.push(await coldRun(yard.url));
+    await coldRun(home);
+    if (otherHome) await coldRun(otherHome);
+    for (const link of LINKS) {
+      const appRuns = [];
+      const yardRuns = [];
+      const otherRuns = [];
+      for (let i = 0; i < RUNS; i++) {
+        appRuns.push(await coldRun(home, link.conditions));
+        yardRuns.push(await coldRun(yard.url, link.conditions));
+        if (otherHome) otherRuns.push(await coldRun(otherHome, link.conditions));
+      }
+      printHome(link, appRuns, yardRuns);
+      if (otherHome) printOther(link, otherRuns, yardRuns);
     }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const yardMs = median(yardRuns.map((r) => r.ms));
-    console.log(`\nHome screen cold start (median of ${RUNS}, 390x844, CPU ${THROTTLE}x slower)`);
-    console.log(`  app:       ${appMs.toFixed(0)} ms until the top firms' "View all" is on screen`);
-    console.log(`  yardstick: ${yardMs.toFixed(0)} ms`);
-    console.log(`  ratio:     ${(appMs / yardMs).toFixed(2)} x the yardstick`);
-    console.log(`  JavaScript before it: ${kb(median(appRuns.map((r) => r.sent)))} as sent, ${kb(median(appRuns.map((r) => r.gz)))} gzipped, in ${median(appRuns.map((r) => r.files))} files`);
-    console.log(`  long tasks before it: ${median(appRuns.map((r) => r.longTask)).toFixed(0)} ms (yardstick ${median(yardRuns.map((r) => r.longTask)).toFixed(0)} ms)`);
+    const link = LINKS[LINKS.length - 1];
+    const warm = await warmRun(home, link.conditions);
+    console.log(`\nHome screen second visit in the same browser, on ${link.name}`);
+    console.log(`  ${warm.ms.toFixed(0)} ms until "View all" is on screen`);
+    const list = (rs) => rs.map((r) => `${r.path} ${(r.bytes / 1024).toFixed(1)} KB`).join(', ');
+    console.log(`  requests for hashed files: ${warm.hashed.length} (target: none)${warm.hashed.length ? `: ${list(warm.hashed.slice(0, 8))}${warm.hashed.length > 8 ? ', ...' : ''}` : ''}`);
+    console.log(`  other files asked again (revalidated, or fetched when changed): ${warm.other.length}${warm.other.length ? ` (${list(warm.other)})` : ''}; API requests: ${warm.api}`);
   } finally {
     await yard.stop();
     await app.stop();
+    await other?.stop();
   }
 }
 
@@ -230,8 +343,8 @@ async function galleryBench() {
 }
 
 try {
-  await homeBench();
-  await galleryBench();
+  if (ONLY !== 'gallery') await homeBench();
+  if (ONLY !== 'home') await galleryBench();
 } catch (error) {
   console.error('The benchmark could not finish:', error instanceof Error ? error.message : error);
 }

@@ -3,11 +3,11 @@ import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { LEAD_FORMS } from '../frame/lead-forms';
 import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
+import { provideToolkit } from './toolkit';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
 import { ExactLocation, ExactUrlSerializer } from './url-serializer';
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     { provide: UrlSerializer, useClass: ExactUrlSerializer },
     { provide: Location, useClass: ExactLocation },
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideToolkit({
       backButtonText: ' ',
       backButtonIcon: 'chevron-back',
       swipeBackEnabled: false,

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from '../services/stores';
 import { Popups } from '../services/popups';
+import { Overlays } from '../services/overlays';
 import { DeepLinkRouter, PARENT_DELAY_MS, TARGET_DELAY_MS } from './deep-links';
 import { LANDING_FALLBACK_MS, LinkLanding } from './link-landing';
 import { StateService } from './state.service';
@@ -26,7 +27,7 @@ function setup() {
   const states = { go: vi.fn(async (name: string) => (moves.push(name), true)) };
   const injector = Injector.create({
     providers: [
-      { provide: LoadingController, useValue: loading },
+      { provide: Overlays, useValue: { loading: () => Promise.resolve(loading) } },
       { provide: StateService, useValue: states },
       { provide: Auth, useValue: { getItem: () => null } },
       { provide: Popups, useValue: { alert: vi.fn() } },

@@ -9,14 +9,15 @@
  * by the fallback timer.
  */
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_OPTIONS } from '../services/popups';
+import { Overlays } from '../services/overlays';
 
 /** How long a deep link's overlay may stay up when its target never reports. */
 export const LANDING_FALLBACK_MS = 4000;
 
 @Injectable({ providedIn: 'root' })
 export class LinkLanding {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private overlay?: Promise<HTMLIonLoadingElement | undefined>;
   private fallback?: ReturnType<typeof setTimeout>;
   private wanted = false;
@@ -24,8 +25,9 @@ export class LinkLanding {
   /** Puts the deep link's own overlay up (once, however often it is asked for). */
   show(): void {
     this.wanted = true;
-    this.overlay ??= this.loading
-      .create({ spinner: 'crescent', backdropDismiss: false, showBackdrop: true, animated: true, cssClass: 'tvo-loading' })
+    this.overlay ??= this.overlays
+      .loading()
+      .then((loading) => loading.create(LOADING_OPTIONS))
       .then(async (el) => {
         if (!this.wanted) return undefined;
         await el.present();

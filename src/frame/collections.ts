@@ -9,7 +9,6 @@
  * signal sets them from there. The record passed in is also updated in place.
  */
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
 import {
@@ -26,6 +25,7 @@ import {
 } from '../services/content';
 import { PLATFORM } from '../services/platform';
 import { Popups } from '../services/popups';
+import { Overlays } from '../services/overlays';
 import { Store, hasId, readList, toggleById, type SessionListKey } from '../services/stores';
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
@@ -227,7 +227,7 @@ export class Collections {
   private readonly store = inject(Store);
   private readonly server = inject(UserFunctions);
   private readonly popups = inject(Popups);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly state = inject(StateService);
   private readonly platform = inject(PLATFORM);
 
@@ -399,7 +399,7 @@ export class Collections {
 
   /** A notice without title or buttons that closes itself. */
   private async notice(component: typeof ShortlistMaxPopup | typeof ShortlistAddedPopup, props: Record<string, unknown>): Promise<void> {
-    const popup = await this.modals.create({
+    const popup = await (await this.overlays.modals()).create({
       component,
       componentProps: props,
       cssClass: 'tvo-template-popup',

@@ -7,10 +7,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { businessOutline, calculatorOutline, constructOutline, diamondOutline, documentTextOutline, readerOutline, storefrontOutline } from 'ionicons/icons';
 import { StateService } from '../app/state.service';
+import { PopoverController } from '../services/overlays/popover-controller';
 import { Frame } from './frame.service';
 import { MORE_SECTIONS } from './sections';
 

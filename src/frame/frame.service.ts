@@ -5,13 +5,13 @@
  * analytics operations of the app.
  */
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
 import { Account, Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
+import { Overlays } from '../services/overlays';
 import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
 import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
@@ -51,7 +51,7 @@ export class Frame {
   private readonly favs = inject(Favs);
   private readonly account = inject(Account);
   private readonly designers = inject(Designers);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly leadForms = inject(LEAD_FORMS);
 
   private readonly userValue = signal<UserRecord | null>(null);
@@ -214,7 +214,7 @@ export class Frame {
 
   /** The terms and conditions of a recommendation, as a numbered list; resolves when closed. */
   async recommends_tnc(list: string[] = []): Promise<void> {
-    const popup = await this.modals.create({
+    const popup = await (await this.overlays.modals()).create({
       component: TncPopup,
       componentProps: { items: list },
       cssClass: ['tvo-template-popup', 'recommends_tnc'],
@@ -232,7 +232,7 @@ export class Frame {
   async openQuotationForm(context?: QuotationContext): Promise<void> {
     this.formLoadingValue.set(true);
     try {
-      await this.leadForms.quotation(this.modals, context ?? {});
+      await this.leadForms.quotation(await this.overlays.modals(), context ?? {});
     } catch (error) {
       logFailure('opening the quotation form')(error);
     } finally {
@@ -243,7 +243,7 @@ export class Frame {
   /** A fresh designer-matching questionnaire ("TVO Recommends") over the screen. */
   async openQuestionnaire(): Promise<void> {
     try {
-      await this.leadForms.questionnaire(this.modals);
+      await this.leadForms.questionnaire(await this.overlays.modals());
     } catch (error) {
       logFailure('opening the questionnaire')(error);
     }
@@ -252,7 +252,7 @@ export class Frame {
   /** A fresh renovation cost calculator over the screen. */
   async openCalculator(): Promise<void> {
     try {
-      await this.leadForms.calculator(this.modals);
+      await this.leadForms.calculator(await this.overlays.modals());
     } catch (error) {
       logFailure('opening the calculator')(error);
     }

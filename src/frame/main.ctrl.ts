@@ -11,9 +11,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
   bookmarkOutline,
@@ -36,15 +34,19 @@ import {
   sparklesOutline,
   storefrontOutline,
   calendarOutline,
-} from 'ionicons/icons';
+} from './start-icons';
 import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
+import { Overlays } from '../services/overlays';
 import { LOGIN_STATE, isFrameScreen } from '../app/states';
-import { ExtraPopover } from './extra-popover';
 import { DISABLED_TAB_SECTIONS, MENU_SECTIONS, TAB_SECTIONS, sectionOf, type FacebookTrack, type Section, type SectionMenuEntry } from './sections';
 import { installFrameHooks } from './frame-hooks';
+import { FrameTabs } from './tabs';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
+
+/** The tabs with a visible button. */
+const SHOWN_TABS = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((s) => s.outlet));
 
 /**
  * The main frame: the side menu, the tab bar with one history per section,
@@ -54,7 +56,7 @@ import { MAIN_MENU_ID } from './nav-bar';
   selector: 'tvo-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonBadge, IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonBadge, FrameTabs, IonTabBar, IonTabButton, IonIcon],
   templateUrl: '../templates/main.html',
   styleUrl: './frame.css',
 })
@@ -62,8 +64,9 @@ export class MainCtrl {
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
   private readonly menus = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
-  private readonly tabsRef = viewChild(IonTabs);
+  private readonly overlays = inject(Overlays);
+  private moreOpening = false;
+  private readonly tabsRef = viewChild(FrameTabs);
   private readonly tabBarRef = viewChild(IonTabBar, { read: ElementRef });
 
   readonly sectionTabs = TAB_SECTIONS;
@@ -72,6 +75,10 @@ export class MainCtrl {
   readonly hotline = 'tel:' + settings.HotlineNumber;
   /** The side menu cannot be opened on a screen that has a back view. */
   readonly menuDisabled = signal(false);
+  /** The side menu has started to open once: its entries are built from then on. */
+  readonly menuWanted = signal(false);
+  /** A screen of a hidden tab has shown once: the hidden tabs' buttons are built from then on. */
+  readonly hiddenTabsBuilt = signal(false);
 
   constructor() {
     addIcons({
@@ -94,7 +101,11 @@ export class MainCtrl {
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
 
-    effect(() => this.applySelectedTab(this.selectedTab()));
+    effect(() => {
+      const tab = this.selectedTab();
+      if (tab !== undefined && !SHOWN_TABS.has(tab)) this.hiddenTabsBuilt.set(true);
+      this.applySelectedTab(tab);
+    });
   }
 
   /** The tab marked as selected: the outlet of the state on screen (the one place the mark is set). */
@@ -123,9 +134,22 @@ export class MainCtrl {
     if (tap.label !== null) this.frame.gaTrack('Bottom Navigation', 'Tap', tap.label);
   }
 
-  /** The More popover, at the tab that was tapped. */
+  /** The More popover, at the tab that was tapped (its code loads with the first one). */
   async openMore(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
+    if (this.moreOpening) return;
+    this.moreOpening = true;
+    try {
+      await this.presentMore(event);
+    } catch (error) {
+      console.warn('[frame] the More popover failed:', error instanceof Error ? error.message : error);
+    } finally {
+      this.moreOpening = false;
+    }
+  }
+
+  private async presentMore(event: Event): Promise<void> {
+    const [{ ExtraPopover }, popovers] = await Promise.all([import('./extra-popover'), this.overlays.popovers()]);
+    const popover = await popovers.create({
       component: ExtraPopover,
       event,
       side: 'top',

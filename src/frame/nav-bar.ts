@@ -26,10 +26,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, menu } from 'ionicons/icons';
+import { chevronBack, menu } from './start-icons';
 import { StateService } from '../app/state.service';
 import { documentTitle } from '../app/states';
-import { pageElementOf } from '../directives';
+import { pageElementOf } from '../directives/tab-bar';
 import { Frame } from './frame.service';
 
 /** The side menu's handle. */

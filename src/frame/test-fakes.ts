@@ -4,12 +4,12 @@
  * what the frame asked of it.
  */
 import { Injector, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { vi } from 'vitest';
 import { StateService } from '../app/state.service';
 import { Account, Designers, Favs, UserFunctions } from '../services/content';
 import { PLATFORM, type PlatformServices, type ShareResult } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
+import { Overlays } from '../services/overlays';
 import { Auth, MemoryStorage, Store } from '../services/stores';
 import { Collections } from './collections';
 import { Frame } from './frame.service';
@@ -85,7 +85,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     { provide: Account, useValue: account },
     { provide: Designers, useValue: designers },
     { provide: UserFunctions, useValue: server },
-    { provide: ModalController, useValue: modals },
+    { provide: Overlays, useValue: { modals: () => Promise.resolve(modals) } },
     { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
     { provide: Frame, useClass: Frame },
     { provide: Collections, useClass: Collections },

@@ -1,14 +1,16 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { describe, expect, it, vi } from 'vitest';
-import { Loading } from './popups';
+import { LOADING_LABEL, Loading } from './popups';
+import { Overlays } from './overlays';
 
 function fakeOverlay() {
   return { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)), remove: vi.fn() };
 }
 
-function loadingWith(create: () => Promise<ReturnType<typeof fakeOverlay>>): Loading {
-  const injector = Injector.create({ providers: [{ provide: LoadingController, useValue: { create } }, { provide: Loading }] });
+function loadingWith(create: (options: Record<string, unknown>) => Promise<ReturnType<typeof fakeOverlay>>): Loading {
+  const injector = Injector.create({
+    providers: [{ provide: Overlays, useValue: { loading: () => Promise.resolve({ create }) } }, { provide: Loading }],
+  });
   return runInInjectionContext(injector, () => injector.get(Loading));
 }
 
@@ -25,13 +27,27 @@ describe('Loading', () => {
     expect(overlay.remove).toHaveBeenCalledTimes(1);
   });
 
-  it('an overlay that was built shows, and hiding dismisses it', async () => {
+  it('an overlay that was built shows, named for screen readers, and hiding dismisses it', async () => {
     const overlay = fakeOverlay();
-    const loading = loadingWith(() => Promise.resolve(overlay));
-    await loading.show();
+    const create = vi.fn((_options: Record<string, unknown>) => Promise.resolve(overlay));
+    const loading = loadingWith(create);
+    await Promise.all([loading.show(), loading.show()]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]['htmlAttributes']).toEqual({ 'aria-label': LOADING_LABEL });
     expect(overlay.present).toHaveBeenCalledTimes(1);
     await loading.hide();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(overlay.remove).not.toHaveBeenCalled();
+  });
+
+  it('a failed load of the overlay\'s code leaves the next one free to show', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(overlay);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const loading = loadingWith(create);
+    await loading.show();
+    await loading.show();
+    expect(overlay.present).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -1,11 +1,25 @@
 /**
  * The app's popups: an alert (title, optional centred text, one "OK") and a
  * confirmation (adds "Cancel"), with the app's two button styles; and the
- * loading overlay, which always fades in over a backdrop with no delay.
+ * loading overlay, which always fades in over a backdrop with no delay. The
+ * toolkit's code for each loads when the first one shows.
  */
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
+import { Overlays } from './overlays';
+
+/** The loading overlay's accessible name: it has no text of its own. */
+export const LOADING_LABEL = 'Loading';
+
+/** The loading overlay as every screen shows it (also the one a deep link puts up). */
+export const LOADING_OPTIONS: LoadingOptions = {
+  spinner: 'crescent',
+  backdropDismiss: false,
+  showBackdrop: true,
+  animated: true,
+  cssClass: 'tvo-loading',
+  htmlAttributes: { 'aria-label': LOADING_LABEL },
+};
 
 export interface ConfirmLabels {
   ok?: string;
@@ -14,11 +28,11 @@ export interface ConfirmLabels {
 
 @Injectable({ providedIn: 'root' })
 export class Popups {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** An alert with one "OK" button; resolves when it is closed. */
   async alert(title: string, text?: string, cssClass?: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: title,
       message: text,
       cssClass: ['tvo-popup', ...(cssClass ? [cssClass] : [])],
@@ -30,7 +44,7 @@ export class Popups {
 
   /** A confirmation; resolves true for the confirming button, false for "Cancel" or a tap outside. */
   async confirm(title: string, text?: string, labels: ConfirmLabels = {}): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: title,
       message: text,
       cssClass: 'tvo-popup',
@@ -47,7 +61,7 @@ export class Popups {
 
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private overlay?: HTMLIonLoadingElement;
   private pending?: Promise<HTMLIonLoadingElement>;
   private wanted = false;
@@ -56,15 +70,17 @@ export class Loading {
   async show(): Promise<void> {
     this.wanted = true;
     if (this.overlay || this.pending) return;
-    this.pending = this.loading.create({
-      spinner: 'crescent',
-      backdropDismiss: false,
-      showBackdrop: true,
-      animated: true,
-      cssClass: 'tvo-loading',
-    });
-    const overlay = await this.pending;
-    this.pending = undefined;
+    this.pending = this.overlays.loading().then((loading) => loading.create(LOADING_OPTIONS));
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.pending;
+    } catch (error) {
+      // Without its code (a failed chunk load) the screen goes on without the overlay.
+      console.warn('[loading] the loading overlay failed:', error instanceof Error ? error.message : error);
+      return;
+    } finally {
+      this.pending = undefined;
+    }
     // Hidden again before it could show: the unshown overlay leaves the page too.
     if (!this.wanted) {
       overlay.remove();

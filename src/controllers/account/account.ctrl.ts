@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, logoFacebook, mail } from 'ionicons/icons';
 import { settings } from '../../app/settings';
@@ -12,12 +11,11 @@ import { HOME_STATE } from '../../app/states';
 import { Frame } from '../../frame/frame.service';
 import { Account, Designers } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
+import { Overlays } from '../../services/overlays';
 import { Loading, Popups } from '../../services/popups';
 import { Auth } from '../../services/stores';
 import { Firm, pickerFirms } from './account-rules';
-import { AccountLoginCtrl } from './account-login.ctrl';
 import { SignInFlows, describeError } from './sign-in';
-import { termuse } from '../shared/termuse.ctrl';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[account] ${message}`, detail ?? '');
@@ -39,8 +37,9 @@ export class AccountCtrl implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly state = inject(StateService);
   private readonly frame = inject(Frame);
-  private readonly modals = inject(ModalController);
-  private readonly terms = inject(termuse);
+  private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
+  private loginOpening = false;
   private readonly popups = inject(Popups);
   private readonly platform = inject(PLATFORM);
 
@@ -104,9 +103,25 @@ export class AccountCtrl implements OnInit {
     void this.flows.appleSignIn();
   }
 
-  /** The login modal, built afresh each time. */
+  /**
+   * The login modal, built afresh each time. Its e-mail forms and the modal's
+   * own code load with the first tap; a second tap meanwhile adds nothing.
+   */
   async openLogin(): Promise<void> {
-    const modal = await this.modals.create({
+    if (this.loginOpening) return;
+    this.loginOpening = true;
+    try {
+      await this.presentLogin();
+    } catch (error) {
+      log('Opening the login form failed', describeError(error));
+    } finally {
+      this.loginOpening = false;
+    }
+  }
+
+  private async presentLogin(): Promise<void> {
+    const [{ AccountLoginCtrl }, modals] = await Promise.all([import('./account-login.ctrl'), this.overlays.modals()]);
+    const modal = await modals.create({
       component: AccountLoginCtrl,
       componentProps: { flows: this.flows, designers: this.designers },
       cssClass: 'tvo-login-modal',
@@ -116,6 +131,6 @@ export class AccountCtrl implements OnInit {
   }
 
   openTerms(): void {
-    void this.terms.openModal();
+    void import('../shared/termuse.ctrl').then(({ termuse }) => this.injector.get(termuse).openModal());
   }
 }

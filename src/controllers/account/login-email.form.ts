@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlays/modal-controller';
 import { FIELD_LIMITS, LoginForm, emptyLoginForm, loginMessages, loginValid } from './account-rules';
 import { forgetPassCtrl } from './forget-pass.ctrl';
 import { SignInFlows } from './sign-in';

@@ -4,15 +4,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { heart, location, search } from 'ionicons/icons';
+import { heart, location, search } from '../../frame/start-icons';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
-import { CompileDirective, HidebarDirective, ShowbarDirective, type TagLike } from '../../directives';
+import { CompileDirective } from '../../directives/compile.directive';
+import type { TagLike } from '../../directives/search-filters';
+import { HidebarDirective, ShowbarDirective } from '../../directives/tab-bar';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } from '../../services/content';
+import { Overlays } from '../../services/overlays';
 import { PLATFORM } from '../../services/platform';
 import { Carousel } from '../shared/carousel';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
@@ -43,7 +45,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   private readonly home = inject(DIZUvaradurid);
   private readonly galleries = inject(Galleries);
   private readonly menus = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   readonly state = inject(StateService);
   readonly frame = inject(Frame);
   private readonly platform = inject(PLATFORM);
@@ -119,8 +121,8 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   async openSearch(): Promise<void> {
     this.platform.webAnalytics.event('Search', 'Click', '', 1);
     // The modal comes with its own chunk: the home screen's first load does not carry it.
-    const { openTagSearch } = await import('../gallery/gallery-search.modal');
-    await openTagSearch(this.modals, this);
+    const [{ openTagSearch }, modals] = await Promise.all([import('../gallery/gallery-search.modal'), this.overlays.modals()]);
+    await openTagSearch(modals, this);
   }
 
   searchImage(tags: string): void {
@@ -128,7 +130,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   }
 
   closeSearch(): void {
-    void this.modals.dismiss(undefined, 'cancel');
+    void this.overlays.modals().then((modals) => modals.dismiss(undefined, 'cancel'));
   }
 
   terms(): void {

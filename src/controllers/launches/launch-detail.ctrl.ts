@@ -13,7 +13,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlays/modal-controller';
 import Swiper from 'swiper';
 import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';

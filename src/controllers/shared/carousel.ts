@@ -16,8 +16,39 @@ import {
   DestroyRef,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
+import type Swiper from 'swiper';
+import type { SwiperModule } from 'swiper/types';
+
+interface SwiperCode {
+  Swiper: typeof Swiper;
+  /** Null when the module failed to load: the carousel then swipes but does not move by itself. */
+  Autoplay: SwiperModule | null;
+}
+
+/**
+ * Swiper's code, loaded with the first carousel (with its autoplay module for
+ * the first one that moves by itself). Until it has come, the slides show as
+ * they are drawn, the first one on screen, so a carousel on the first screen
+ * does not wait for it. Swiper's module list holds every module some screen
+ * uses (zoom, pagination): only the autoplay is taken from it.
+ */
+let core: Promise<typeof Swiper> | null = null;
+let autoplay: Promise<SwiperModule | null> | null = null;
+function loadSwiper(withAutoplay: boolean): Promise<SwiperCode> {
+  core ??= import('swiper').then((m) => m.default);
+  if (withAutoplay) {
+    autoplay ??= import('swiper/modules').then(
+      (m) => m.Autoplay,
+      (error: unknown) => {
+        console.warn('[carousel] autoplay failed to load:', error instanceof Error ? error.message : error);
+        autoplay = null;
+        return null;
+      },
+    );
+  }
+  const moves = withAutoplay ? autoplay! : Promise.resolve(null);
+  return Promise.all([core, moves]).then(([SwiperClass, Autoplay]) => ({ Swiper: SwiperClass, Autoplay }));
+}
 
 /**
  * A slide box built on swiper. Each slide is drawn by the template given as
@@ -63,6 +94,8 @@ export class Carousel<T = unknown> {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private swiper: Swiper | null = null;
   private built = false;
+  private destroyed = false;
+  private loading = false;
 
   constructor() {
     afterNextRender(() => {
@@ -83,6 +116,7 @@ export class Carousel<T = unknown> {
       });
     });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.swiper?.destroy(true, false);
       this.swiper = null;
     });
@@ -106,15 +140,33 @@ export class Carousel<T = unknown> {
   }
 
   private start(): void {
-    const el = this.box().nativeElement;
-    if (this.swiper || this.items().length === 0) return;
+    if (this.swiper || this.destroyed || this.loading || this.items().length === 0) return;
     const delay = this.autoplayMs();
-    this.swiper = new Swiper(el, {
-      modules: delay > 0 ? [Autoplay] : [],
+    this.loading = true;
+    loadSwiper(delay > 0).then(
+      (code) => {
+        this.loading = false;
+        this.build(code, delay);
+      },
+      (error: unknown) => {
+        // Without swiper the slides stay as drawn: the first one shows.
+        this.loading = false;
+        core = null;
+        console.warn('[carousel] swiper failed to load:', error instanceof Error ? error.message : error);
+      },
+    );
+  }
+
+  private build(code: SwiperCode, delay: number): void {
+    if (this.swiper || this.destroyed || this.items().length === 0) return;
+    const el = this.box().nativeElement;
+    const moves = delay > 0 && code.Autoplay !== null;
+    this.swiper = new code.Swiper(el, {
+      modules: moves ? [code.Autoplay!] : [],
       initialSlide: this.active(),
       rewind: this.rewind(),
       speed: 300,
-      autoplay: delay > 0 ? { delay, disableOnInteraction: false, pauseOnMouseEnter: false } : false,
+      autoplay: moves ? { delay, disableOnInteraction: false, pauseOnMouseEnter: false } : false,
       observer: false,
       on: {
         slideChange: (s) => this.active.set(s.activeIndex),

@@ -7,7 +7,7 @@
  * ```
  */
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlays/modal-controller';
 import { SINGLE_IMAGE_HOST, type SingleImageOpening, type SingleImagePageHost } from './modal-pages';
 import { ModalSlot } from './modal-slot';
 import type { ImageDesc } from './viewer-captions';

@@ -11,7 +11,7 @@
  * ```
  */
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlays/modal-controller';
 import { ImageActions } from './image-actions';
 import { IMAGE_VIEWER_HOST, type ImageViewerOpening, type ImageViewerPageHost } from './modal-pages';
 import { ModalSlot } from './modal-slot';

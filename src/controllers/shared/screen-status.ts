@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, searchOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, searchOutline } from '../../frame/start-icons';
 
 /** What a screen's content area is showing. */
 export type ScreenStatus = 'loading' | 'failed' | 'empty' | 'ready';

@@ -3,7 +3,7 @@
  * Service" link) call `openModal()`; every tap builds the page anew.
  */
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlays/modal-controller';
 import { TERMS_HOST, type TermsPageHost } from './modal-pages';
 import { ModalSlot } from './modal-slot';
 

@@ -1,14 +1,14 @@
 /**
- * The app's access to the phone. `createPlatform()` gives the native
- * facilities inside the Capacitor shell and the browser ones elsewhere; every
- * call of every facility is written to `platformLog` (in a browser also
+ * The app's access to the phone. `loadPlatform()` gives the native facilities
+ * inside the Capacitor shell (their code, with the plugins', loads only there)
+ * and the browser ones elsewhere (`createPlatform()`); every call of every
+ * facility is written to `platformLog` (in a browser also
  * `window.__tovarin.calls`).
  */
 import { InjectionToken, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { type Settings, settings as appSettings } from '../../app/settings';
 import { platformLog, tovarinHooks } from './log';
-import { createNativePlatform } from './native';
 import type { PlatformServices } from './types';
 import { createWebPlatform } from './web';
 
@@ -22,13 +22,18 @@ export { FACEBOOK_PROFILE_KEY, APPLE_PROFILE_KEY, DEFAULT_FACEBOOK_PROFILE, DEFA
 
 export const PLATFORM = new InjectionToken<PlatformServices>('Tovarin platform services');
 
+/** The launch's facilities: the phone's inside the native shell, else the browser's. */
+export async function loadPlatform(settings: Settings = appSettings): Promise<PlatformServices> {
+  if (!Capacitor.isNativePlatform()) return createPlatform(settings);
+  const { createNativePlatform } = await import('./native');
+  const platform = createNativePlatform(settings);
+  platformLog.record('platform', 'create', platform.name);
+  return platform;
+}
+
+/** The browser's facilities, with the hooks through which a browser test (or a developer) drives them. */
 export function createPlatform(settings: Settings = appSettings): PlatformServices {
   const hooks = tovarinHooks();
-  if (Capacitor.isNativePlatform()) {
-    const platform = createNativePlatform(settings);
-    platformLog.record('platform', 'create', platform.name);
-    return platform;
-  }
   const platform = createWebPlatform(settings);
   // What a browser test (or a developer in the console) can do to the app.
   hooks.pressBack = () => platform.backButton.press();
@@ -38,7 +43,7 @@ export function createPlatform(settings: Settings = appSettings): PlatformServic
   return platform;
 }
 
-/** The provider of `PLATFORM` for the app's bootstrap: one set of facilities for the launch. */
+/** A provider of `PLATFORM` with the browser's facilities. */
 export function providePlatform(): Provider {
   return { provide: PLATFORM, useFactory: () => createPlatform() };
 }
