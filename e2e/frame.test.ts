@@ -185,7 +185,8 @@ test.describe('main frame', () => {
     await openMenu(page);
     await expect(menu(page).locator('.tvo-menu-name')).toHaveText('Mei');
     await expect(menu(page).locator('.tvo-menu-avatar')).toHaveAttribute('src', 'img/default-profile.jpg');
-    expect(await menu(page).locator('.tvo-menu-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The menu's entries are built when it first opens; the picture arrives a moment later.
+    await expect.poll(() => menu(page).locator('.tvo-menu-avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(menu(page).locator('ion-item ion-label')).toHaveText([
       'TVO Recommends', 'Newsfeed', 'Gallery', 'Launches', 'Designers', 'Daviz Ozari', 'Articles', 'Commercial', 'Saved Items', 'Notifications', 'Log Out',
     ]);
