@@ -50,8 +50,8 @@ const LINKS = [
     conditions: { offline: false, latency: 60, downloadThroughput: (9_000_000 / 8) | 0, uploadThroughput: (9_000_000 / 8) | 0 },
   },
 ];
-/** A file whose name carries its content hash (as the builder names chunks, styles and media). */
-const HASHED = /[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)$/;
+/** A file whose name carries its content hash (as the builder and its chunk optimiser name chunks, styles and media). */
+const HASHED = /(?:[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)|\/chunk-[A-Za-z0-9_-]{8}\.js)$/;
 const ROOT = new URL('..', import.meta.url).pathname;
 
 const browserPath = findChromium();

@@ -7,6 +7,7 @@
 //                       that runs the Android emulator)
 //   CONTENT_SITE_HOST   the content site whose links open the app
 import { spawnSync } from 'node:child_process';
+import { ngBuild } from './build.mjs';
 
 const contentUrl = process.env.NATIVE_CONTENT_URL || 'http://10.0.2.2:8100';
 if (!/^https?:\/\/[^/]+$/.test(contentUrl)) {
@@ -21,7 +22,7 @@ const run = (cmd, args) => {
 };
 
 // The web build in dist/app stays as it is; the native one has its own folder.
-run('npx', ['ng', 'build', '--output-path', 'dist/native', '--define', `TOVARIN_NATIVE_CONTENT_URL=${JSON.stringify(contentUrl)}`]);
+ngBuild(['--output-path', 'dist/native', '--define', `TOVARIN_NATIVE_CONTENT_URL=${JSON.stringify(contentUrl)}`], { NATIVE_CONTENT_URL: contentUrl });
 run('npx', ['tsx', 'scripts/native-links.ts']);
 run('npx', ['cap', 'sync']);
 console.log(`native projects synced; content server: ${contentUrl}`);

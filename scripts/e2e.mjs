@@ -15,8 +15,6 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['ng', 'build', '--stats-json']);
-  run('node', ['scripts/preload.mjs']);
-  run('node', ['scripts/precompress.mjs']);
+  run('node', ['scripts/build.mjs']);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -22,10 +22,8 @@ const sourcesChanged = () =>
 
 if (!existsSync(index) || sourcesChanged()) {
   console.log('Building the app…');
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  const build = spawnSync('node', ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const packed = spawnSync('node', ['scripts/precompress.mjs', appDir], { stdio: 'inherit' });
-  if (packed.status !== 0) process.exit(packed.status ?? 1);
 }
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, APP_DIR: appDir } });

@@ -19,8 +19,11 @@ let server: TestServer;
 
 beforeAll(async () => {
   mkdirSync(join(appDir, 'js'));
+  mkdirSync(join(appDir, 'img'));
   writeFileSync(join(appDir, 'index.html'), INDEX);
   writeFileSync(join(appDir, 'main-5ZK3VXQJ.js'), MAIN);
+  writeFileSync(join(appDir, 'chunk-1CMrnu_m.js'), MAIN);
+  writeFileSync(join(appDir, 'img', 'Long-Version-White-Logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(appDir, 'js', 'analytics.js'), ANALYTICS);
   const packed = spawnSync(process.execPath, ['scripts/precompress.mjs', appDir], { encoding: 'utf8' });
   expect(packed.status, packed.stderr).toBe(0);
@@ -58,6 +61,8 @@ describe('the build', () => {
 
   it.each([
     ['a hashed chunk', '/main-5ZK3VXQJ.js', 'public, max-age=31536000, immutable'],
+    ['a merged chunk', '/chunk-1CMrnu_m.js', 'public, max-age=31536000, immutable'],
+    ['a picture whose name has long dashed words', '/img/Long-Version-White-Logo.svg', 'no-cache'],
     ['the host page', '/', 'no-cache'],
     ['the host page by name', '/index.html', 'no-cache'],
     ['an unhashed script', '/js/analytics.js', 'no-cache'],

@@ -7,6 +7,7 @@ import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { LEAD_FORMS } from '../frame/lead-forms';
 import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
+import { prefetchFirstScreen } from './first-screen';
 import { provideToolkit } from './toolkit';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
@@ -28,6 +29,8 @@ export const appConfig: ApplicationConfig = {
       // The key goes through the toolkit's priorities: overlays, the side menu, then the app's action.
       hardwareBackButton: true,
     }),
+    // The first screen's content is asked for before the first navigation builds it.
+    provideAppInitializer(() => prefetchFirstScreen()),
     // The ready sequence waits for the platform without holding up the first screen.
     provideAppInitializer(() => void inject(Boot).start()),
     // Overlapping overlays must not leave the screen hidden from screen readers.

@@ -1,8 +1,11 @@
 /**
- * Where each screen controller is loaded from. Every controller lives in its
- * own lazy chunk, so the first screen only loads the frame and the home page.
+ * Where each screen controller is loaded from. The home page is the first
+ * screen of nearly every launch: it comes with the start-up code, so that the
+ * first screen needs no second round of requests. Every other controller
+ * lives in its own lazy chunk.
  */
 import { Type } from '@angular/core';
+import { DIZUvaraduridCtrl } from '../controllers/dizuvaradurid/dizuvaradurid.ctrl';
 import { ControllerName } from './states';
 
 type Loader = () => Promise<Type<unknown>>;
@@ -33,6 +36,6 @@ export const CONTROLLERS: Record<Exclude<ControllerName, 'MainCtrl'>, Loader> = 
   CommercialCtrl: () => import('../controllers/commercial/commercial.ctrl').then((m) => m.CommercialCtrl),
   SuppliersCtrl: () => import('../controllers/suppliers/suppliers.ctrl').then((m) => m.SuppliersCtrl),
   SupplierDetailCtrl: () => import('../controllers/suppliers/supplier-detail.ctrl').then((m) => m.SupplierDetailCtrl),
-  DIZUvaraduridCtrl: () => import('../controllers/dizuvaradurid/dizuvaradurid.ctrl').then((m) => m.DIZUvaraduridCtrl),
+  DIZUvaraduridCtrl: () => Promise.resolve(DIZUvaraduridCtrl),
   DIZUvaraduridResultsCtrl: () => import('../controllers/dizuvaradurid/results.ctrl').then((m) => m.DIZUvaraduridResultsCtrl),
 };

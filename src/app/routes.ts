@@ -5,6 +5,7 @@
  */
 import { inject } from '@angular/core';
 import { Route, Router, Routes, UrlMatcher, UrlSegment } from '@angular/router';
+import { MainCtrl } from '../frame/main.ctrl';
 import { Auth, readUser } from '../services/stores';
 import { CONTROLLERS } from './controllers';
 import { FRAME_STATE, HOME_STATE, LOGIN_STATE, STATES, ScreenState, isFrameScreen, isFullScreen, type StateRouteData } from './states';
@@ -46,9 +47,10 @@ const frame = STATES.find((s) => s.name === FRAME_STATE)!;
 export const ROUTES: Routes = [
   ...STATES.filter(isFullScreen).map(stateRoute),
   {
-    // The frame is abstract: it only shows with one of its children.
+    // The frame is abstract: it only shows with one of its children. It is
+    // part of the first screen, so it comes with the start-up code.
     matcher: patternMatcher(frame.url, true),
-    loadComponent: () => import('../frame/main.ctrl').then((m) => m.MainCtrl),
+    component: MainCtrl,
     data: { state: frame } satisfies StateRouteData,
     children: STATES.filter(isFrameScreen).map(stateRoute),
   },

@@ -17,6 +17,9 @@ import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
 import { LEAD_FORMS } from './lead-forms';
 
+/** How long the frame waits for the first screen to say it has shown before it builds what that screen does not show. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
 /** The picture the frame shows for a user who has none. */
 export const DEFAULT_PROFILE_PICTURE = 'img/default-profile.jpg';
 export const LOGOUT_QUESTION = 'Are you sure you want to log out?';
@@ -62,6 +65,9 @@ export class Frame {
   private listsFill: Promise<void> = Promise.resolve();
   /** Whether the frame follows the user's unread count (only when it started with a signed-in user). */
   private watchingUser = false;
+  private menuOpener: () => Promise<void> = () => Promise.resolve();
+  private firstScreenDone: () => void = () => undefined;
+  private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenDone = resolve));
 
   /** The signed-in user, reloaded from the persistent store on every screen entry. */
   readonly user: Signal<UserRecord | null> = this.userValue.asReadonly();
@@ -129,6 +135,29 @@ export class Frame {
    */
   listsFilled(): Promise<void> {
     return this.listsFill;
+  }
+
+  /** The first screen has shown its content, or its failure: what it does not show may be built now. */
+  firstScreenShown(): void {
+    this.firstScreenDone();
+  }
+
+  /**
+   * Resolves once the first screen has shown; a first screen that does not
+   * say so (any but the home screen) is taken as shown after a short wait.
+   */
+  afterFirstScreen(): Promise<void> {
+    return Promise.race([this.firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
+  }
+
+  /** The frame page tells how its side menu opens (it is built after the first screen). */
+  setMenuOpener(open: () => Promise<void>): void {
+    this.menuOpener = open;
+  }
+
+  /** Opens the side menu. */
+  openMenu(): Promise<void> {
+    return this.menuOpener();
   }
 
   /** The highlighted More tab shows: the current section is one of the More sections. */

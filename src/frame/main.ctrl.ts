@@ -45,6 +45,14 @@ import { FrameTabs } from './tabs';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
 
+/** Resolves when the browser is next idle (at once where it cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** The tabs with a visible button. */
 const SHOWN_TABS = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((s) => s.outlet));
 
@@ -68,6 +76,8 @@ export class MainCtrl {
   private moreOpening = false;
   private readonly tabsRef = viewChild(FrameTabs);
   private readonly tabBarRef = viewChild(IonTabBar, { read: ElementRef });
+  private readonly sideMenuRef = viewChild<ElementRef<HTMLElement>>('sideMenu');
+  private readonly injector = inject(Injector);
 
   readonly sectionTabs = TAB_SECTIONS;
   readonly hiddenTabs = DISABLED_TAB_SECTIONS;
@@ -75,6 +85,8 @@ export class MainCtrl {
   readonly hotline = 'tel:' + settings.HotlineNumber;
   /** The side menu cannot be opened on a screen that has a back view. */
   readonly menuDisabled = signal(false);
+  /** The side menu is asked for before the first screen has let it be built: it is built at once. */
+  readonly menuNeeded = signal(false);
   /** The side menu has started to open once: its entries are built from then on. */
   readonly menuWanted = signal(false);
   /** A screen of a hidden tab has shown once: the hidden tabs' buttons are built from then on. */
@@ -88,6 +100,12 @@ export class MainCtrl {
     });
     this.state.registerOutlet('frame', () => this.tabsRef()?.outlet as IonRouterOutlet | undefined);
     this.frame.create();
+    this.frame.setMenuOpener(() => this.openMenu());
+    // The closed side menu is not part of the first screen: it is built once that screen is up.
+    void this.frame
+      .afterFirstScreen()
+      .then(whenIdle)
+      .then(() => this.menuNeeded.set(true));
     // Browser only: window.__tovarin.frame runs the collection actions.
     installFrameHooks(inject(Injector));
 
@@ -218,6 +236,27 @@ export class MainCtrl {
     this.closeMenu();
     void this.state.go(LOGIN_STATE);
     this.frame.gaTrack('Left Navigation', 'Tap', 'Login');
+  }
+
+  /** Opens the side menu, once it is built (the menu button may be tapped before it is). */
+  async openMenu(): Promise<void> {
+    await this.sideMenuBuilt();
+    await this.menus.open(MAIN_MENU_ID);
+  }
+
+  private sideMenuBuilt(): Promise<void> {
+    if (this.sideMenuRef()) return Promise.resolve();
+    this.menuNeeded.set(true);
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          if (!this.sideMenuRef()) return;
+          watch.destroy();
+          resolve();
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   private closeMenu(): void {

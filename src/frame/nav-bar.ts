@@ -24,7 +24,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, menu } from './start-icons';
 import { StateService } from '../app/state.service';
@@ -91,7 +90,6 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
 export class NavBar implements OnInit {
   readonly frame = inject(Frame);
   private readonly state = inject(StateService);
-  private readonly menus = inject(MenuController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -138,7 +136,7 @@ export class NavBar implements OnInit {
   }
 
   openMenu(): void {
-    void this.menus.open(MAIN_MENU_ID);
+    void this.frame.openMenu();
   }
 
   goBack(): void {

@@ -204,8 +204,12 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
   }
 }
 
-/** A build file whose name carries its content hash ("chunk-5ZK3VXQJ.js"): it never changes under that name. */
-export const HASHED_FILE = /[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)$/;
+/**
+ * A build file whose name carries its content hash: it never changes under
+ * that name. The bundler names files "main-5ZK3VXQJ.js" or "media/fa-solid-900-3MMH3S2A.woff2";
+ * the chunks its chunk optimiser merges are named "chunk-1CMrnu_m.js".
+ */
+export const HASHED_FILE = /(?:[-.][A-Z0-9]{8,}\.(?:js|mjs|css|woff2?|ttf|eot|svg|png|jpe?g|gif|webp|avif)|^chunk-[A-Za-z0-9_-]{8}\.js)$/;
 
 /** Hashed files are kept for a year without asking; the host page and every other file are checked each time. */
 export function cacheControlFor(path: string): string {

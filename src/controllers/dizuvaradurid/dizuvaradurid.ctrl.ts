@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -49,6 +49,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   readonly state = inject(StateService);
   readonly frame = inject(Frame);
   private readonly platform = inject(PLATFORM);
+  private readonly injector = inject(Injector);
 
   readonly isTop = this.data.state.name === 'main.dizuvaradurid-top';
   readonly allSuggestions = true;
@@ -86,7 +87,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   /** Asks for the home content (again, after a failure). */
   load(): void {
     this.failed.set(false);
-    this.home.getIndex().then(
+    this.home.takeIndex().then(
       (reply) => {
         const content = asHomeContent(reply);
         this.content.set(content);
@@ -94,15 +95,22 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
           log('The home content came without its blocks');
           this.failed.set(true);
         }
+        this.shown();
       },
       (error: unknown) => {
         log('Loading the home content failed', error);
         this.failed.set(true);
+        this.shown();
       },
     );
   }
 
   ionViewWillEnter(): void {
+  }
+
+  /** Once the content (or its failure) is on screen, the frame may build what the first screen does not show. */
+  private shown(): void {
+    afterNextRender(() => this.frame.firstScreenShown(), { injector: this.injector });
   }
 
   mouseoverWideDiv(): void {

@@ -14,9 +14,27 @@ import { CONTENT_CLIENT } from './http-transport';
 @Injectable({ providedIn: 'root' })
 export class DIZUvaradurid {
   private readonly client = inject(CONTENT_CLIENT);
+  /** The home content asked for while the app starts, until the home page takes it. */
+  private early: ReturnType<DIZUvaradurid['getIndex']> | null = null;
 
   getIndex() {
     return this.client.call('homeIndex', {});
+  }
+  /**
+   * Asks for the home content ahead of the home page, when the launch opens
+   * on it: the request then travels while the app's first screen is built.
+   */
+  prefetchIndex(): void {
+    if (this.early) return;
+    this.early = this.getIndex();
+    // Whoever takes the reply handles its failure.
+    this.early.catch(() => undefined);
+  }
+  /** The content asked for at start-up, the first time; a new request after that. */
+  takeIndex() {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.getIndex();
   }
   getFormValues() {
     return this.client.call('quizForm', {});
