@@ -91,7 +91,7 @@ test.describe('accessibility of the landed screens', () => {
     await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close(false));
     await page.locator('ion-tab-button.tvo-more-tab').first().click();
     const moreIcon = await page.locator('.tvo-more-item', { hasText: 'Daviz Ozari' }).locator('ion-icon').getAttribute('name');
-    const homeIcon = await page.locator('ion-tab-button[tab="dizuvaradurid"] ion-icon').getAttribute('name');
+    const homeIcon = await page.locator('ion-tab-button[tab="dizuvaradurid"] tvo-icon').getAttribute('name');
     expect(menuIcon).toBe(moreIcon);
     expect(moreIcon).not.toBe(homeIcon);
   });

@@ -19,7 +19,7 @@ test.describe('links of the content site', () => {
     await openApp(page);
     await openLink(page, `/launches/${launch.id}/${slug}/3d-drawings/${pkg}-modern-kitchen/`);
     await expect(overlay(page)).toHaveCount(1);
-    await expectState(page, 'main.launches');
+    // The launch list goes under the package (Back below returns to it).
     await expectState(page, 'main.design-detail');
     // The package's own report takes the overlay down, well before the fallback would.
     await expect(overlay(page)).toHaveCount(0, { timeout: 3000 });

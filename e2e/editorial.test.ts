@@ -161,8 +161,9 @@ test.describe('news feed', () => {
     await openApp(page, '/main/newsfeed');
     const carousel = page.locator('.tvo-feed__featured .tvo-carousel').first();
     await expect(carousel).toBeVisible();
-    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture);
-    expect(await swipe()).toBe(true);
+    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture);
+    // The side menu is built just after the first screen.
+    await expect.poll(swipe).toBe(true);
     await carousel.dispatchEvent('pointerdown');
     await expect.poll(swipe).toBe(false);
     await carousel.dispatchEvent('pointerup');
@@ -265,7 +266,7 @@ test.describe('articles', () => {
   test('while a finger rests on the category bar the side menu cannot be dragged open', async ({ page }) => {
     await openApp(page, '/main/articles');
     const bar = page.locator('.tvo-category-bar');
-    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).swipeGesture);
+    const swipe = () => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture);
     await bar.dispatchEvent('touchstart');
     await expect.poll(swipe).toBe(false);
     await bar.dispatchEvent('touchend');

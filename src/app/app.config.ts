@@ -5,6 +5,8 @@ import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } fr
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
 import { LEAD_FORMS } from '../frame/lead-forms';
+import { SideMenus } from '../frame/side-menus';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
 import { prefetchFirstScreen } from './first-screen';
@@ -38,5 +40,7 @@ export const appConfig: ApplicationConfig = {
     // Browser only: window.__tovarin.modals opens the shared modals.
     provideModalHooks(),
     { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
+    // A drag lock asked for before the side menu is built holds once it is.
+    { provide: MenuController, useExisting: SideMenus },
   ],
 };

@@ -17,7 +17,7 @@ import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
 import { LEAD_FORMS } from './lead-forms';
 
-/** How long the frame waits for the first screen to say it has shown before it builds what that screen does not show. */
+/** How long the frame waits for the home screen to say it has shown before it builds what that screen does not show. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The picture the frame shows for a user who has none. */
@@ -142,10 +142,7 @@ export class Frame {
     this.firstScreenDone();
   }
 
-  /**
-   * Resolves once the first screen has shown; a first screen that does not
-   * say so (any but the home screen) is taken as shown after a short wait.
-   */
+  /** Resolves once the home screen, opened first, has shown (after a short wait at the latest). */
   afterFirstScreen(): Promise<void> {
     return Promise.race([this.firstScreen, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
   }

@@ -11,7 +11,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import {
   bookmarkOutline,
@@ -35,6 +34,7 @@ import {
   storefrontOutline,
   calendarOutline,
 } from './start-icons';
+import { opensOnHome } from '../app/first-screen';
 import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
 import { Overlays } from '../services/overlays';
@@ -42,6 +42,8 @@ import { LOGIN_STATE, isFrameScreen } from '../app/states';
 import { DISABLED_TAB_SECTIONS, MENU_SECTIONS, TAB_SECTIONS, sectionOf, type FacebookTrack, type Section, type SectionMenuEntry } from './sections';
 import { installFrameHooks } from './frame-hooks';
 import { FrameTabs } from './tabs';
+import { TvoIcon } from './icon';
+import { SideMenus } from './side-menus';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
 
@@ -64,14 +66,15 @@ const SHOWN_TABS = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((
   selector: 'tvo-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonBadge, FrameTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonBadge, FrameTabs, IonTabBar, IonTabButton, IonIcon, TvoIcon],
   templateUrl: '../templates/main.html',
   styleUrl: './frame.css',
 })
 export class MainCtrl {
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
-  private readonly menus = inject(MenuController);
+  readonly menus = inject(SideMenus);
+  readonly menuId = MAIN_MENU_ID;
   private readonly overlays = inject(Overlays);
   private moreOpening = false;
   private readonly tabsRef = viewChild(FrameTabs);
@@ -101,11 +104,10 @@ export class MainCtrl {
     this.state.registerOutlet('frame', () => this.tabsRef()?.outlet as IonRouterOutlet | undefined);
     this.frame.create();
     this.frame.setMenuOpener(() => this.openMenu());
-    // The closed side menu is not part of the first screen: it is built once that screen is up.
-    void this.frame
-      .afterFirstScreen()
-      .then(whenIdle)
-      .then(() => this.menuNeeded.set(true));
+    // The closed side menu is not part of the first screen: it is built once
+    // that screen is up (the home screen says when; any other at once).
+    const firstScreen = opensOnHome(location.hash.replace(/^#/, '')) ? this.frame.afterFirstScreen() : Promise.resolve();
+    void firstScreen.then(whenIdle).then(() => this.menuNeeded.set(true));
     // Browser only: window.__tovarin.frame runs the collection actions.
     installFrameHooks(inject(Injector));
 

@@ -20,12 +20,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, booleanAttribute, computed, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack, menu } from './start-icons';
+import { TvoIcon } from './icon';
 import { StateService } from '../app/state.service';
 import { documentTitle } from '../app/states';
 import { pageElementOf } from '../directives/tab-bar';
@@ -39,19 +37,19 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
 @Component({
   selector: 'tvo-nav-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, TvoIcon, IonTitle],
   host: { class: 'tvo-nav-bar' },
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
         @if (showBack()) {
           <ion-button class="tvo-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>&#32;
+            <tvo-icon slot="start" name="chevron-back"></tvo-icon>&#32;
           </ion-button>
         } @else if (inFrame()) {
           <ion-button class="tvo-menu-button" [attr.aria-label]="frame.hasUnread() ? 'Menu, unread notifications' : 'Menu'" (click)="openMenu()">
             <span slot="icon-only" class="tvo-menu-icon" aria-hidden="true">
-              <ion-icon name="menu"></ion-icon>
+              <tvo-icon name="menu"></tvo-icon>
               @if (frame.hasUnread()) {
                 <span class="tvo-unread-dot"></span>
               }
@@ -77,7 +75,7 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
     :host { display: contents; }
     ion-title { padding-inline: 56px; }
     .tvo-back { --padding-start: 4px; }
-    .tvo-back ion-icon { font-size: 26px; }
+    .tvo-back tvo-icon { font-size: 26px; }
     /* The unread dot sits on the menu icon's upper right corner. */
     .tvo-menu-icon { position: relative; display: inline-flex; font-size: 26px; line-height: 1; }
     .tvo-unread-dot {
@@ -110,7 +108,6 @@ export class NavBar implements OnInit {
   readonly showBack = computed(() => this.back() === 'own' || this.backView());
 
   constructor() {
-    addIcons({ chevronBack, menu });
     // A title that arrives with the screen's record renames the document while the screen is on show.
     effect(() => {
       const title = this.pageTitle() || this.title();

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, searchOutline } from '../../frame/start-icons';
+import { TvoIcon } from '../../frame/icon';
 
 /** What a screen's content area is showing. */
 export type ScreenStatus = 'loading' | 'failed' | 'empty' | 'ready';
@@ -21,7 +19,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
 @Component({
   selector: 'tvo-screen-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, IonButton, IonIcon],
+  imports: [IonSpinner, IonButton, TvoIcon],
   template: `
     @switch (status()) {
       @case ('loading') {
@@ -29,7 +27,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
       }
       @case ('failed') {
         <div class="tvo-status" role="alert">
-          <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+          <tvo-icon name="cloud-offline-outline"></tvo-icon>
           <p>{{ failedText() }}</p>
           <ion-button fill="solid" (click)="retry.emit()">Try again</ion-button>
           @if (backable()) {
@@ -39,7 +37,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
       }
       @case ('empty') {
         <div class="tvo-status">
-          <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+          <tvo-icon name="search-outline"></tvo-icon>
           <p>{{ emptyText() }}</p>
         </div>
       }
@@ -48,7 +46,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
   styles: `
     .tvo-status { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
       min-height: 40vh; padding: 16px; text-align: center; color: var(--tvo-text-secondary, #52606d); font-size: 15px; }
-    .tvo-status ion-icon { font-size: 40px; }
+    .tvo-status tvo-icon { font-size: 40px; }
     .tvo-status p { margin: 0; }
     .tvo-status ion-button { --border-radius: 8px; min-height: 44px; text-transform: none; }
     .tvo-status .tvo-status__back { --color: var(--ion-color-primary); }
@@ -61,8 +59,4 @@ export class ScreenStatusBlock {
   readonly backable = input(false);
   readonly retry = output<void>();
   readonly back = output<void>();
-
-  constructor() {
-    addIcons({ cloudOfflineOutline, searchOutline });
-  }
 }

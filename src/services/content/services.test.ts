@@ -109,6 +109,35 @@ describe('data services over HttpClient', () => {
   });
 });
 
+describe('the home content asked for at start-up', () => {
+  const INDEX = `${BASE}/api/recommends/index`;
+
+  it('goes out once, is taken by the first load only, and later loads ask again', async () => {
+    const home = TestBed.inject(DIZUvaradurid);
+    home.prefetchIndex();
+    home.prefetchIndex();
+    const early = http.expectOne(INDEX);
+    const first = home.takeIndex();
+    http.expectNone(INDEX);
+    early.flush('{"top_review":{"title":"Top"}}');
+    await expect(first).resolves.toEqual({ top_review: { title: 'Top' } });
+
+    const again = home.takeIndex();
+    http.expectOne(INDEX).flush('{"top_review":{"title":"Again"}}');
+    await expect(again).resolves.toEqual({ top_review: { title: 'Again' } });
+  });
+
+  it('leaves a failure to the load that takes it, which may then ask again', async () => {
+    const home = TestBed.inject(DIZUvaradurid);
+    home.prefetchIndex();
+    http.expectOne(INDEX).flush('{"error":"down"}', { status: 500, statusText: 'Server Error' });
+    await expect(home.takeIndex()).rejects.toBeInstanceOf(ContentError);
+    const retry = home.takeIndex();
+    http.expectOne(INDEX).flush('{}');
+    await expect(retry).resolves.toEqual({});
+  });
+});
+
 describe('operations that compute their values', () => {
   it('asks the news feed pages 1 to 6 with rand 0, 1, 2, 3, 0, 1', () => {
     const feed = TestBed.inject(Newsfeed);
