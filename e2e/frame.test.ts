@@ -85,6 +85,29 @@ test.describe('main frame', () => {
     expect(events(await platformCalls(page))).toContainEqual(['Left Navigation', 'Tap', 'Login', 1]);
   });
 
+  test('the side menu is built after the home screen shows, or at once when its button is tapped before', async ({ page }) => {
+    // The home content is held back: the home screen has not shown, so the side menu is not built yet.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/recommends/index', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(page.locator('.tvo-menu-button').first()).toBeVisible();
+    await expect(menu(page)).toHaveCount(0);
+    await openMenu(page);
+    await expect(menu(page).getByText('Log In')).toBeVisible();
+    release();
+  });
+
+  test('the side menu is there once the home screen has shown its content', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('View all', { exact: true })).toBeVisible();
+    await expect(menu(page)).toHaveCount(1);
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+  });
+
   test('tab taps go to their sections with their analytics; a hidden section shows with no tab marked', async ({ page }) => {
     await openApp(page);
     await page.locator('ion-tab-button[tab="galleries"]').click();
