@@ -9,16 +9,19 @@ import { DIZUvaradurid } from '../services/content';
 import { HOME_STATE } from './states';
 import { matchAddress } from './url-match';
 
-/** Whether an address of the hash ("/main/home", "" or "/") opens on the home screen. */
+/** Whether an address of the hash ("/main/dizuvaradurid", "" or "/") opens on the home screen. */
 export function opensOnHome(address: string): boolean {
-  const path = address.split('?')[0];
-  if (path === '' || path === '/') return true;
   const match = matchAddress(address);
-  // An address that names no screen falls back to the home screen too.
+  // An address that names no screen (a bare one included) falls back to the home screen.
   return match === null || match.state.name === HOME_STATE;
 }
 
+/** Whether this launch's address opens on the home screen. */
+export function launchOpensOnHome(hash: string = location.hash): boolean {
+  return opensOnHome(hash.replace(/^#/, ''));
+}
+
 /** Starts the first screen's requests (an app initializer: it runs before the first navigation). */
-export function prefetchFirstScreen(hash: string = location.hash): void {
-  if (opensOnHome(hash.replace(/^#/, ''))) inject(DIZUvaradurid).prefetchIndex();
+export function prefetchFirstScreen(): void {
+  if (launchOpensOnHome()) inject(DIZUvaradurid).prefetchIndex();
 }

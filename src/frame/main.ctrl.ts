@@ -34,7 +34,7 @@ import {
   storefrontOutline,
   calendarOutline,
 } from './start-icons';
-import { opensOnHome } from '../app/first-screen';
+import { launchOpensOnHome } from '../app/first-screen';
 import { settings } from '../app/settings';
 import { StateService } from '../app/state.service';
 import { Overlays } from '../services/overlays';
@@ -88,7 +88,7 @@ export class MainCtrl {
   readonly hotline = 'tel:' + settings.HotlineNumber;
   /** The side menu cannot be opened on a screen that has a back view. */
   readonly menuDisabled = signal(false);
-  /** The side menu is asked for before the first screen has let it be built: it is built at once. */
+  /** The side menu is to be built: the first screen is up, or the menu was asked for before that. */
   readonly menuNeeded = signal(false);
   /** The side menu has started to open once: its entries are built from then on. */
   readonly menuWanted = signal(false);
@@ -106,7 +106,7 @@ export class MainCtrl {
     this.frame.setMenuOpener(() => this.openMenu());
     // The closed side menu is not part of the first screen: it is built once
     // that screen is up (the home screen says when; any other at once).
-    const firstScreen = opensOnHome(location.hash.replace(/^#/, '')) ? this.frame.afterFirstScreen() : Promise.resolve();
+    const firstScreen = launchOpensOnHome() ? this.frame.afterFirstScreen() : Promise.resolve();
     void firstScreen.then(whenIdle).then(() => this.menuNeeded.set(true));
     // Browser only: window.__tovarin.frame runs the collection actions.
     installFrameHooks(inject(Injector));
