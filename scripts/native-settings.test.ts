@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
@@ -234,17 +235,44 @@ describe('the sync writes each build setting where the native projects read it',
   let root = '';
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  const syncInto = (values = readBuildSettings(RELEASE_ENV).native) => {
-    writeNativeSettings(root, values);
-    return Object.fromEntries([...Object.keys(FIXTURES), ANDROID_SETTINGS_FILE, IOS_SETTINGS_FILE].map((p) => [p, readFileSync(join(root, p), 'utf8')]));
-  };
-
-  it('puts the Facebook values into the ignored settings files, and the projects read them from there', () => {
+  const fixtureRoot = () => {
     root = mkdtempSync(join(tmpdir(), 'native-settings-'));
     for (const [path, text] of Object.entries(FIXTURES)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), text);
     }
+  };
+  /** The step as cap:sync runs it, in the fixture's folder. */
+  const runStep = (env: Record<string, string>) =>
+    spawnSync(join(process.cwd(), 'node_modules/.bin/tsx'), [join(process.cwd(), 'scripts/native-settings.ts')], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH ?? '', ...env },
+    });
+
+  const syncInto = (values = readBuildSettings(RELEASE_ENV).native) => {
+    writeNativeSettings(root, values);
+    return Object.fromEntries([...Object.keys(FIXTURES), ANDROID_SETTINGS_FILE, IOS_SETTINGS_FILE].map((p) => [p, readFileSync(join(root, p), 'utf8')]));
+  };
+
+  it('hands cap:sync the app\'s settings to build in, or stops a release build without them before writing anything', () => {
+    fixtureRoot();
+    const ok = runStep(RELEASE_ENV);
+    expect(ok.status, ok.stderr).toBe(0);
+    expect(JSON.parse(ok.stdout)).toEqual({ contentUrl: RELEASE_ENV.NATIVE_CONTENT_URL, app: readBuildSettings(RELEASE_ENV).app });
+    expect(readFileSync(join(root, IOS_SETTINGS_FILE), 'utf8')).toContain(`FACEBOOK_CLIENT_TOKEN = ${RELEASE_ENV.FACEBOOK_CLIENT_TOKEN}`);
+
+    rmSync(join(root, ANDROID_SETTINGS_FILE));
+    const { FACEBOOK_CLIENT_TOKEN: _token, APPSEE_API_KEY: _key, ...partial } = RELEASE_ENV;
+    const refused = runStep(partial);
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toMatch(/APPSEE_API_KEY \(AppseeApiKey\) is not set; FACEBOOK_CLIENT_TOKEN \(FacebookClientToken\) is not set/);
+    expect(refused.stdout).toBe('');
+    expect(existsSync(join(root, ANDROID_SETTINGS_FILE))).toBe(false);
+  });
+
+  it('puts the Facebook values into the ignored settings files, and the projects read them from there', () => {
+    fixtureRoot();
     const out = syncInto();
 
     // Android: the properties file, turned into the string resources by build.gradle.
