@@ -12,6 +12,7 @@
  *   which carries the paths.
  */
 import { DEEP_LINK_ROUTES } from '../src/app/deep-link-routes.js';
+import { withMarkedBlock } from './marked-block.js';
 
 export interface AppLinkSettings {
   /** Host name of the content site whose links open the app. */
@@ -144,16 +145,7 @@ export function androidIntentFilter(settings: Pick<AppLinkSettings, 'host'>, rou
 
 /** Puts the intent filter into the manifest's main activity, replacing an earlier one. */
 export function withIntentFilter(manifest: string, block: string): string {
-  const start = manifest.indexOf(MANIFEST_START);
-  if (start >= 0) {
-    const lineStart = manifest.lastIndexOf('\n', start) + 1;
-    const end = manifest.indexOf(MANIFEST_END, start);
-    if (end < 0) throw new Error('AndroidManifest.xml: the app links block has no end marker');
-    return manifest.slice(0, lineStart) + block + manifest.slice(end + MANIFEST_END.length);
-  }
-  const close = manifest.indexOf('        </activity>');
-  if (close < 0) throw new Error('AndroidManifest.xml: no main activity found');
-  return `${manifest.slice(0, close)}${block}\n\n${manifest.slice(close)}`;
+  return withMarkedBlock(manifest, { file: 'AndroidManifest.xml', start: MANIFEST_START, end: MANIFEST_END, anchor: '        </activity>' }, block);
 }
 
 /** The path entries of a manifest's app links block, in order. */

@@ -24,6 +24,7 @@ import { join } from 'node:path';
 import plist from 'plist';
 import { APP_NAME } from '../capacitor.config.js';
 import { BUILD_SETTING_NAMES, makeSettings, type BuildSettings } from '../src/app/settings.js';
+import { withMarkedBlock } from './marked-block.js';
 
 export const DEFAULT_NATIVE_CONTENT_URL = 'http://10.0.2.2:8100';
 
@@ -139,15 +140,7 @@ ${GRADLE_END}`;
 
 /** Puts the build settings block into the app's `build.gradle`, before Capacitor's own file is applied. */
 export function withGradleSettings(gradle: string): string {
-  const start = gradle.indexOf(GRADLE_START);
-  if (start >= 0) {
-    const end = gradle.indexOf(GRADLE_END, start);
-    if (end < 0) throw new Error('build.gradle: the build settings block has no end marker');
-    return gradle.slice(0, start) + GRADLE_BLOCK + gradle.slice(end + GRADLE_END.length);
-  }
-  const anchor = gradle.indexOf("apply from: 'capacitor.build.gradle'");
-  if (anchor < 0) throw new Error("build.gradle: no \"apply from: 'capacitor.build.gradle'\" found");
-  return `${gradle.slice(0, anchor)}${GRADLE_BLOCK}\n\n${gradle.slice(anchor)}`;
+  return withMarkedBlock(gradle, { file: 'build.gradle', start: GRADLE_START, end: GRADLE_END, anchor: "apply from: 'capacitor.build.gradle'" }, GRADLE_BLOCK);
 }
 
 /** The strings that `build.gradle` now defines leave `strings.xml` (a resource defined twice fails the build). */
