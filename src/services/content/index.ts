@@ -6,7 +6,6 @@ export {
   ContentError,
   buildQuery,
   buildRequest,
-  plainHttpBase,
   type ContentClientOptions,
   type ContentRequest,
   type FailureReason,
