@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -95,13 +95,16 @@ export class editAccountCtrl {
   constructor() {
     this.frame.pageView('Edit Profile');
     this.load();
+    effect(() => {
+      if (this.frame.user()) untracked(() => this.restart());
+    });
   }
 
   /**
-   * Back from the sign-in screen that this editor sent a signed-out visitor to (or signed in anew as someone
-   * else): the form starts again, from the user who is signed in now.
+   * A visitor who opened the editor signed out and signed in from it (or someone who signed in anew as
+   * another user): the form starts again, from the user who is signed in now.
    */
-  ionViewWillEnter(): void {
+  private restart(): void {
     const now = readUser<UserRecord>(this.auth);
     if (!now || (this.user && String(this.user.id) === String(now.id))) return;
     this.user = now;
