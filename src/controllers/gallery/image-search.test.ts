@@ -78,4 +78,24 @@ describe('image search', () => {
     expect(replies).toHaveLength(2);
     expect(search.items).toHaveLength(10);
   });
+
+  it('"Try again" after a failed page asks for that page once more and adds it', async () => {
+    const { search, replies } = setup();
+    search.loadMore();
+    replies[0].resolve({ rows: pics(10), total: 30 });
+    await flush();
+    search.loadMore();
+    replies[1].reject(new Error('down'));
+    await flush();
+    expect(search.failed).toBe(true);
+    search.retry();
+    expect(replies[2].query).toEqual(replies[1].query);
+    expect(search.loading).toBe(true);
+    expect(search.failed).toBe(false);
+    replies[2].resolve({ rows: pics(10), total: 30 });
+    await flush();
+    expect(search.items).toHaveLength(20);
+    search.retry();
+    expect(replies).toHaveLength(3);
+  });
 });
