@@ -18,6 +18,18 @@ function setup() {
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ projectid: from + i, name: `P${from + i}` }) as never);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A listing whose first page (10 of 30) came and whose second page failed. */
+async function secondPageFailed() {
+  const s = setup();
+  s.listing.loadMore();
+  s.replies[0].resolve({ rows: rows(10), total: 30 });
+  await flush();
+  s.listing.loadMore();
+  s.replies[1].reject(new Error('down'));
+  await flush();
+  return s;
+}
+
 describe('gallery listing request cycle', () => {
   it('asks for page 1 first, with every key, empty filters sent empty', async () => {
     const { listing, replies } = setup();
@@ -82,13 +94,7 @@ describe('gallery listing request cycle', () => {
   });
 
   it('stops paging after a failure until the next change', async () => {
-    const s = setup();
-    s.listing.loadMore();
-    s.replies[0].resolve({ rows: rows(10), total: 30 });
-    await flush();
-    s.listing.loadMore();
-    s.replies[1].reject(new Error('down'));
-    await flush();
+    const s = await secondPageFailed();
     expect(s.listing.items).toHaveLength(10);
     expect(s.listing.armed).toBe(false);
     s.listing.loadMore();
@@ -101,13 +107,7 @@ describe('gallery listing request cycle', () => {
   });
 
   it('a failed page is offered again: "Try again" asks for that same page and adds it to the rows on show', async () => {
-    const s = setup();
-    s.listing.loadMore();
-    s.replies[0].resolve({ rows: rows(10), total: 30 });
-    await flush();
-    s.listing.loadMore();
-    s.replies[1].reject(new Error('down'));
-    await flush();
+    const s = await secondPageFailed();
     expect(s.listing.failed).toBe(true);
     expect(s.listing.loading).toBe(false);
     s.listing.retry();
