@@ -56,7 +56,7 @@ async function register(page: Page): Promise<{ email: string; password: string }
 }
 
 test.describe('lists while a page is out, and when it fails', () => {
-  test('gallery: a spinner while any page is out, the failure block with a retry, rows kept below a later failure, pull to refresh', async ({ page }) => {
+  test('gallery: a spinner while any page is out, the failure block with a retry, rows kept above a later failure', async ({ page }) => {
     const first = await gate(page, '/api/main/galleries', (q) => q.get('page') === '1');
     await openApp(page, '/main/galleries');
     const screen = page.locator('[data-page="templates/gallery/galleries"]');

@@ -50,6 +50,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
     }
   `,
   styles: `
+    :host { display: block; }
     .tvo-status { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
       min-height: 40vh; padding: 16px; text-align: center; color: var(--tvo-text-secondary, #52606d); font-size: 15px; }
     :host(.tvo-status--inline) .tvo-status { min-height: 0; padding: 12px 16px 16px; }
