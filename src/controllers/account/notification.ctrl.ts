@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,13 +11,16 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions, type NotificationRecord } from '../../services/content';
 import { Store } from '../../services/stores';
+import { SignedOutBlock } from '../shared/signed-out';
 import { type Inbox, inAppAddress, isRead, markRead, readInbox } from './notifications';
+
+export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to you.';
 
 /** The notification inbox: the session's list, newest as the server ordered it. */
 @Component({
   selector: 'tvo-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective, SignedOutBlock],
   templateUrl: '../../templates/account/account-notification.html',
   styleUrl: './notification.css',
 })
@@ -28,6 +31,8 @@ export class NotificationCtrl {
   private readonly functions = inject(UserFunctions);
 
   readonly inbox = signal<Inbox>(readInbox(this.store));
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  readonly signedOutText = INBOX_SIGNED_OUT_TEXT;
   readonly isRead = isRead;
   readonly href = inAppAddress;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,6 +13,7 @@ import type { BookmarkEntry, SavedDesignerEntry, SavedEntry, ShortlistEntry } fr
 import { Store, readList } from '../../services/stores';
 import { ArticleCard } from '../shared/article-card';
 import { ProjectCard } from '../shared/project-card';
+import { SignedOutBlock } from '../shared/signed-out';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
 
@@ -85,6 +86,8 @@ export class BookmarkedTab extends SavesTabPage {
   readonly views = viewsLine;
 }
 
+export const SAVES_SIGNED_OUT_TEXT = 'Log in to see the projects, launches, designers and articles you saved.';
+
 /**
  * Saved Items: the signed-in user's four lists from the session store, read
  * again at every entry so that what was toggled elsewhere shows. The tab on
@@ -93,7 +96,7 @@ export class BookmarkedTab extends SavesTabPage {
 @Component({
   selector: 'tvo-saves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, NavBar, HidebarDirective, SavedTab, ShortlistedTab, SavedIdsTab, BookmarkedTab],
+  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, NavBar, HidebarDirective, SavedTab, ShortlistedTab, SavedIdsTab, BookmarkedTab, SignedOutBlock],
   templateUrl: '../../templates/saves/saves.html',
   styleUrl: './saves.css',
 })
@@ -104,6 +107,9 @@ export class UserSavesCtrl {
   readonly tabs = SAVES_TABS;
   readonly pageType = signal<SavesTab>('gallery');
   readonly lists = signal<Lists>(this.read());
+  /** Without a signed-in user there are no lists to show: the screen asks the visitor to log in. */
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  readonly signedOutText = SAVES_SIGNED_OUT_TEXT;
 
   ionViewWillEnter(): void {
     this.lists.set(this.read());
