@@ -174,6 +174,37 @@ test('a project opened from a project is a page of its own, and back shows the f
   await expect(page.locator('ion-title').filter({ hasText: String(record['projectname']) }).last()).toBeVisible();
 });
 
+test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
+  const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
+  const services = record['includedservices'] as { icon_class: string; service: string }[];
+  const reviews = record['reviews'] as Rec[];
+  expect(services.length).toBeGreaterThan(1);
+  expect(String(reviews[0]['review_favpart'])).toMatch(/^<p>/);
+  await openApp(page, '/main/galleries/1012');
+  const screen = page.locator('[data-page="templates/gallery/gallery"]');
+  const items = screen.locator('.tvo-gd__services li');
+  await expect(items).toHaveText(services.map((s) => s.service));
+  const glyphs = await items.locator('.tvo-fa').allTextContents();
+  expect(glyphs).toHaveLength(services.length);
+  expect(new Set(glyphs).size).toBe(new Set(services.map((s) => s.icon_class)).size);
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'tvo-fa-solid' && f.status === 'loaded')))
+    .toBe(true);
+
+  await screen.getByRole('button', { name: /^Reviews/ }).click();
+  const rows = screen.locator('tvo-review-card');
+  await expect(rows).toHaveCount(reviews.length);
+  const answer = String(reviews[0]['review_favpart']).replace(/<[^>]*>/g, '');
+  await expect(rows.first().locator('.tvo-rcard__a p')).toHaveText(answer);
+  await expect(rows.first()).not.toContainText('<p>');
+  const icon = /down/.test(String(reviews[0]['review_recommend_icon'])) ? 'thumbs-down' : 'thumbs-up';
+  await expect(rows.first().locator('.tvo-rcard__rec-icon')).toHaveAttribute('name', icon);
+  // A reviewer without a picture sits where the others do.
+  const left = await rows.locator('.tvo-rcard__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+  expect(new Set(left).size).toBe(1);
+  await expectAccessible(page);
+});
+
 test('a section copy of the project links within its section and shows its own captions', async ({ page }) => {
   await openApp(page, '/main/events/3/gallery/1003');
   const events = page.locator('[data-page="templates/events/gallery/gallery"]');

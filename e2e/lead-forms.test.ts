@@ -334,6 +334,15 @@ test.describe('TVO Recommends', () => {
     const screen = page.locator('tvo-recommends-results');
     await expect(screen.locator('[data-test=firm-block]')).toHaveCount(firms.length);
     await expect(screen.locator('.rr-firm__head b')).toHaveText(firms.map((_, i) => `0${i + 1}`));
+    // Each project card is the home screen's design card: "S$" and the budget, the pin with the saves, the house type among the tags.
+    type Design = { budgetrange: string; countsave: number; housetype: string; designtheme: string[]; townname: string };
+    const withProjects = (firms as { projects: Design[] }[]).findIndex((f) => f.projects.length > 0);
+    const design = (firms[withProjects] as { projects: Design[] }).projects[0];
+    const card = screen.locator('[data-test=firm-block]').nth(withProjects).locator('tvo-design-card').first();
+    await expect(card.locator('.tvo-design__budget')).toHaveText(`BudgetS$${design.budgetrange}`);
+    expect(await card.locator('.tvo-design__counts ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('name')))).toEqual(['heart', 'location']);
+    await expect(card.locator('.tvo-design__counts')).toContainText(`${design.countsave} saves`);
+    await expect(card.locator('.tvo-tag')).toHaveText([design.housetype, ...design.designtheme, ...(design.townname ? [design.townname] : [])]);
     await expectAccessible(page, 'tvo-recommends-results');
 
     // The quotation form: a failed send keeps the values; the next one goes to the recommended firms.
