@@ -183,7 +183,9 @@ test('the project shows each included service with its own icon, and its reviews
   await openApp(page, '/main/galleries/1012');
   const screen = page.locator('[data-page="templates/gallery/gallery"]');
   const items = screen.locator('.tvo-gd__services li');
-  await expect(items).toHaveText(services.map((s) => s.service));
+  await expect(items).toHaveCount(services.length);
+  // The glyphs are the font's private characters; the words beside them are the services.
+  expect((await items.allTextContents()).map((t) => t.replace(/[\ue000-\uf8ff]/g, '').trim())).toEqual(services.map((s) => s.service));
   const glyphs = await items.locator('.tvo-fa').allTextContents();
   expect(glyphs).toHaveLength(services.length);
   expect(new Set(glyphs).size).toBe(new Set(services.map((s) => s.icon_class)).size);
@@ -191,7 +193,7 @@ test('the project shows each included service with its own icon, and its reviews
     .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'tvo-fa-solid' && f.status === 'loaded')))
     .toBe(true);
 
-  await screen.getByRole('button', { name: /^Reviews/ }).click();
+  await screen.locator('ion-segment-button[value="reviews"]').click();
   const rows = screen.locator('tvo-review-card');
   await expect(rows).toHaveCount(reviews.length);
   const answer = String(reviews[0]['review_favpart']).replace(/<[^>]*>/g, '');
