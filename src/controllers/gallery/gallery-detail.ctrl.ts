@@ -25,6 +25,7 @@ import { modalCtrl } from '../shared/modal.ctrl';
 import { StarRow } from '../shared/star-row';
 import { ReviewCard } from '../shared/review-card';
 import { FaIcon } from '../shared/fa-icon';
+import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
 import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
@@ -42,7 +43,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
 @Component({
   selector: 'tvo-gallery-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
   templateUrl: '../../templates/gallery/gallery.html',
   styleUrl: './gallery-detail.css',
 })

@@ -257,5 +257,5 @@ export class renoCalcCtrl implements OnInit {
 
 /** Opens a fresh calculator over the screen; resolves once it shows. */
 export function openCalc(modals: ModalController): Promise<boolean> {
-  return openFormModal(modals, 'tvo-renocalc-modal', renoCalcCtrl);
+  return openFormModal(modals, 'tvo-renocalc-modal', 'Renovation Calculator', renoCalcCtrl);
 }
