@@ -268,6 +268,12 @@ test.describe('renovation calculator', () => {
     // Kitchen: hacking is on at the start; turn plumbing on at "Extensive".
     await expect(c.getByRole('heading', { name: 'Kitchen' })).toBeVisible();
     await expect(c.locator('[data-work=hacking] .rc-rate').first()).toContainText('Description:');
+    // Each work's check row shows its own icon beside its caption.
+    const icons = () => c.locator('.rc-work .rc-check').evaluateAll((rows) =>
+      rows.map((r) => (r.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') ? r.querySelector('ion-icon')!.getAttribute('name') : null)),
+    );
+    await expect.poll(async () => (await icons()).filter(Boolean).length).toBe(4);
+    expect(new Set(await icons()).size).toBe(4);
     await c.locator('[data-work=plumbing]').getByRole('checkbox').check();
     await c.locator('[data-work=plumbing]').getByRole('button', { name: 'Extensive' }).click();
     await expect(c.locator('[data-work=plumbing]').getByRole('button', { name: 'Extensive' })).toHaveAttribute('aria-pressed', 'true');
