@@ -96,3 +96,31 @@ test.describe('accessibility of the landed screens', () => {
     expect(moreIcon).not.toBe(homeIcon);
   });
 });
+
+test.describe('accessibility of carousels', () => {
+  test("the news feed's featured slides off screen are out of the keyboard's way; the arrow keys bring the next one", async ({ page }) => {
+    await openApp(page, '/main/newsfeed');
+    const box = page.locator('.tvo-feed__featured .swiper').first();
+    await expect(box).toHaveClass(/swiper-initialized/);
+    const slides = box.locator('.swiper-slide');
+    const count = await slides.count();
+    expect(count).toBeGreaterThan(1);
+    const inert = () => slides.evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
+    await expect.poll(inert).toEqual([false, ...Array(count - 1).fill(true)]);
+
+    const first = slides.nth(0).locator('a');
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(slides.nth(1).locator('a')).toBeFocused();
+    await expect.poll(inert).toEqual([true, false, ...Array(count - 2).fill(true)]);
+    const shown = await slides.nth(1).evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return r.left >= -1 && r.right <= innerWidth + 1;
+    });
+    expect(shown).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await expect(first).toBeFocused();
+    await settled(page);
+    await expectAccessible(page);
+  });
+});
