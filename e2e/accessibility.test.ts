@@ -124,3 +124,45 @@ test.describe('accessibility of carousels', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('touch targets', () => {
+  /** Each control found by the selectors is at least 44 x 44 and lies inside the 390-wide screen. */
+  async function expectTouchable(page: Page, selector: string): Promise<void> {
+    const boxes = await page.locator(selector).evaluateAll((els) =>
+      els
+        .filter((e) => !e.closest('.ion-page-hidden') && e.getBoundingClientRect().width > 0)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { w: Math.round(r.width), h: Math.round(r.height), left: Math.round(r.left), right: Math.round(r.right) };
+        }),
+    );
+    expect(boxes.length, selector).toBeGreaterThan(0);
+    for (const b of boxes) {
+      expect(Math.min(b.w, b.h), `${selector} ${JSON.stringify(b)}`).toBeGreaterThanOrEqual(44);
+      expect(b.left >= 0 && b.right <= 390, `${selector} ${JSON.stringify(b)}`).toBe(true);
+    }
+  }
+
+  test("the bar's back button, the firm-name links, the chip closes and the budget knobs", async ({ page }) => {
+    await openApp(page, '/main/launches/201/design/3001');
+    await expect(page.locator('.tvo-package__firm-name')).toBeVisible();
+    await expectTouchable(page, 'tvo-design-detail .tvo-back');
+    await expectTouchable(page, '.tvo-package__firm-name');
+
+    const [event] = (await (await page.request.get('/api/main/events')).json()) as { id: number }[];
+    await openApp(page, `/main/newsfeed/event/${event.id}`);
+    await expect(page.locator('.tvo-event-firm-link')).toBeVisible();
+    await expectTouchable(page, '.tvo-event-firm-link');
+
+    await openApp(page, '/main/commercial');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.locator('ion-modal.tvo-filter-modal');
+    await expect(sheet.locator('ion-range')).toBeVisible();
+    await settled(page);
+    await expectTouchable(page, 'ion-modal.tvo-filter-modal ion-range .range-knob-handle');
+    await sheet.getByRole('radio', { name: 'Office' }).click();
+    await sheet.getByRole('button', { name: 'Confirm Filter' }).click();
+    await expect(page.getByRole('button', { name: 'Remove filter Office' })).toBeVisible();
+    await expectTouchable(page, '.tvo-chip button');
+  });
+});
