@@ -53,6 +53,32 @@ test.describe('home screen', () => {
     const before = await active();
     await expect.poll(active, { timeout: 6000 }).not.toBe(before);
 
+    // From the last banner the row moves on forward to the first: no slide in between passes by.
+    const passed = await screen.locator('.tvo-banners .swiper').evaluate(async (box) => {
+      const swiper = (box as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void; slides: HTMLElement[] } }).swiper;
+      const count = swiper.slides.length;
+      swiper.slideToLoop(count - 1, 0);
+      const last = `${count} of ${count}`;
+      const first = `1 of ${count}`;
+      const seen = new Set<string>();
+      const lefts: number[] = [];
+      const until = Date.now() + 7000;
+      const frame = box.getBoundingClientRect();
+      while (Date.now() < until) {
+        await new Promise(requestAnimationFrame);
+        for (const slide of box.querySelectorAll<HTMLElement>('.swiper-slide')) {
+          const r = slide.getBoundingClientRect();
+          if (r.right > frame.left + 1 && r.left < frame.right - 1) seen.add(slide.getAttribute('aria-label') ?? '');
+          if (slide.getAttribute('aria-label') === first) lefts.push(Math.round(r.left - frame.left));
+        }
+        if (box.querySelector('.swiper-slide-active')?.getAttribute('aria-label') === first && lefts.at(-1) === 0) break;
+      }
+      return { count, seen: [...seen].sort(), expected: [first, last].sort(), arrivedFromRight: lefts.some((l) => l > 0) && lefts.at(-1) === 0 };
+    });
+    expect(passed.count).toBeGreaterThan(2);
+    expect(passed.seen).toEqual(passed.expected);
+    expect(passed.arrivedFromRight).toBe(true);
+
     // Terms popup: one numbered item per text.
     await screen.getByRole('button', { name: '* Terms & conditions apply' }).click();
     const popup = page.locator('ion-modal.recommends_tnc');
