@@ -96,3 +96,73 @@ test.describe('accessibility of the landed screens', () => {
     expect(moreIcon).not.toBe(homeIcon);
   });
 });
+
+test.describe('accessibility of carousels', () => {
+  test("the news feed's featured slides off screen are out of the keyboard's way; the arrow keys bring the next one", async ({ page }) => {
+    await openApp(page, '/main/newsfeed');
+    const box = page.locator('.tvo-feed__featured .swiper').first();
+    await expect(box).toHaveClass(/swiper-initialized/);
+    const slides = box.locator('.swiper-slide');
+    const count = await slides.count();
+    expect(count).toBeGreaterThan(1);
+    const inert = () => slides.evaluateAll((els) => els.map((e) => (e as HTMLElement).inert));
+    await expect.poll(inert).toEqual([false, ...Array(count - 1).fill(true)]);
+
+    const first = slides.nth(0).locator('a');
+    await first.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(slides.nth(1).locator('a')).toBeFocused();
+    await expect.poll(inert).toEqual([true, false, ...Array(count - 2).fill(true)]);
+    const shown = await slides.nth(1).evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return r.left >= -1 && r.right <= innerWidth + 1;
+    });
+    expect(shown).toBe(true);
+    await page.keyboard.press('ArrowLeft');
+    await expect(first).toBeFocused();
+    await settled(page);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('touch targets', () => {
+  /** Each control found by the selectors is at least 44 x 44 and lies inside the 390-wide screen. */
+  async function expectTouchable(page: Page, selector: string): Promise<void> {
+    const boxes = await page.locator(selector).evaluateAll((els) =>
+      els
+        .filter((e) => !e.closest('.ion-page-hidden') && e.getBoundingClientRect().width > 0)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { w: Math.round(r.width), h: Math.round(r.height), left: Math.round(r.left), right: Math.round(r.right) };
+        }),
+    );
+    expect(boxes.length, selector).toBeGreaterThan(0);
+    for (const b of boxes) {
+      expect(Math.min(b.w, b.h), `${selector} ${JSON.stringify(b)}`).toBeGreaterThanOrEqual(44);
+      expect(b.left >= 0 && b.right <= 390, `${selector} ${JSON.stringify(b)}`).toBe(true);
+    }
+  }
+
+  test("the bar's back button, the firm-name links, the chip closes and the budget knobs", async ({ page }) => {
+    await openApp(page, '/main/launches/201/design/3001');
+    await expect(page.locator('.tvo-package__firm-name')).toBeVisible();
+    await expectTouchable(page, 'tvo-design-detail .tvo-back');
+    await expectTouchable(page, '.tvo-package__firm-name');
+
+    const [event] = (await (await page.request.get('/api/main/events')).json()) as { id: number }[];
+    await openApp(page, `/main/newsfeed/event/${event.id}`);
+    await expect(page.locator('.tvo-event-firm-link')).toBeVisible();
+    await expectTouchable(page, '.tvo-event-firm-link');
+
+    await openApp(page, '/main/commercial');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.locator('ion-modal.tvo-filter-modal');
+    await expect(sheet.locator('ion-range')).toBeVisible();
+    await settled(page);
+    await expectTouchable(page, 'ion-modal.tvo-filter-modal ion-range .range-knob-handle');
+    await sheet.getByRole('radio', { name: 'Office' }).click();
+    await sheet.getByRole('button', { name: 'Confirm Filter' }).click();
+    await expect(page.getByRole('button', { name: 'Remove filter Office' })).toBeVisible();
+    await expectTouchable(page, '.tvo-chip button');
+  });
+});

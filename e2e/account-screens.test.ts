@@ -53,6 +53,9 @@ test.describe('profile editor', () => {
 
     await form.locator('ion-select[name="companyid"]').click();
     const sheet = page.locator('ion-action-sheet');
+    // The company picker is a popup named by its question.
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Which company are you from?');
+    await expectAccessible(page, 'ion-action-sheet');
     await sheet.locator('button.action-sheet-button').nth(1).click();
     await expect(sheet).toHaveCount(0);
     await form.getByRole('button', { name: 'Update Profile' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { expectState, openApp, platformCalls } from './support';
+import { expectAccessible, expectState, openApp, platformCalls } from './support';
 
 type Rec = Record<string, unknown>;
 type Outcome = { outcome: { done: boolean; added?: boolean }; record: Rec };
@@ -111,6 +111,7 @@ test.describe('collection actions', () => {
       const popup = page.locator('ion-modal .tvo-shortlist-popup');
       await expect(popup).toContainText("Shortlisted to 'Shortlisted Launches'");
       await expect(popup.locator('.tvo-shortlist-count')).toHaveText(`${i + 1} / 3`);
+      if (i === 0) await expectAccessible(page, 'ion-modal:has(.tvo-shortlist-popup)');
       const display = launch['display'] as { image: string }[];
       await expect(popup.locator('img')).toHaveAttribute('src', display[0].image);
       expect((await done).outcome.added).toBe(true);

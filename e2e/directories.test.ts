@@ -136,6 +136,33 @@ test.describe('events', () => {
     expect(analyticsEvents(await platformCalls(page))).toContainEqual(['Events', 'Add To Calendar', '', 1]);
   });
 
+  test('the calendar entry takes the venue as plain text; an entry saved earlier with the markup is found and removed', async ({ page }) => {
+    const events = await serverEvents(page);
+    const one = events.find((e) => e.startdate === e.enddate) ?? events[0];
+    const detail = (await (await page.request.get(`/api/sub/?eventid=${one.id}`)).json())[0] as { venue: string; name: string; eventtime: string };
+    expect(detail.venue).toMatch(/<br|<\/p>/);
+    await openApp(page, `/main/events/${one.id}`);
+    await page.getByRole('button', { name: 'Add To Calendar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    const created = (await platformCalls(page)).find((c) => c.facility === 'calendar' && c.op === 'create')!;
+    const location = (created.args[0] as { location: string }).location;
+    expect(location).not.toMatch(/[<>]/);
+    expect(location).toContain(', ');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovarin:calendar') ?? '[]') as { location: string }[]);
+    expect(stored.map((e) => e.location)).toEqual([location]);
+
+    // An entry an earlier version added with the venue's markup: it counts as added, and removing takes it away.
+    await page.evaluate((venue) => {
+      const list = JSON.parse(localStorage.getItem('tovarin:calendar') ?? '[]') as { location: string }[];
+      localStorage.setItem('tovarin:calendar', JSON.stringify(list.map((e) => ({ ...e, location: venue }))));
+    }, detail.venue);
+    await page.reload();
+    await page.getByRole('button', { name: 'Remove From Calendar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Add To Calendar' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tovarin:calendar'))).toBe('[]');
+  });
+
   test('the feed copy of the event page links the firm in the feed section, and the PDF opens outside', async ({ page }) => {
     const events = await serverEvents(page);
     const detail = (await (await page.request.get(`/api/sub/?eventid=${events[0].id}`)).json())[0];
@@ -270,6 +297,15 @@ test.describe('suppliers', () => {
 
     const product = page.locator('.tvo-product').first();
     await expect(product.getByRole('button', { name: '... [Read More]' })).toBeVisible();
+    // The cut ends at a whole word within 50 characters of what the reader sees.
+    const plain = String(supplier.products[0].description).replace(/<[^>]*>/g, ' ').replace(/&amp;/g, '&').replace(/\s+/g, ' ').trim();
+    const shown = await product.locator('.tvo-cut').evaluate((p) =>
+      [...p.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join(''),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(50);
+    expect(plain.startsWith(shown)).toBe(true);
+    expect(plain[shown.length]).toBe(' ');
     await product.getByRole('button', { name: '... [Read More]' }).click();
     await expect(product.getByRole('button', { name: '[Read Less]' })).toBeVisible();
     // Each product toggles on its own.

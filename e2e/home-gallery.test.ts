@@ -53,6 +53,32 @@ test.describe('home screen', () => {
     const before = await active();
     await expect.poll(active, { timeout: 6000 }).not.toBe(before);
 
+    // From the last banner the row moves on forward to the first: no slide in between passes by.
+    const passed = await screen.locator('.tvo-banners .swiper').evaluate(async (box) => {
+      const swiper = (box as HTMLElement & { swiper: { slideToLoop(i: number, speed: number): void; slides: HTMLElement[] } }).swiper;
+      const count = swiper.slides.length;
+      swiper.slideToLoop(count - 1, 0);
+      const last = `${count} of ${count}`;
+      const first = `1 of ${count}`;
+      const seen = new Set<string>();
+      const lefts: number[] = [];
+      const until = Date.now() + 7000;
+      const frame = box.getBoundingClientRect();
+      while (Date.now() < until) {
+        await new Promise(requestAnimationFrame);
+        for (const slide of box.querySelectorAll<HTMLElement>('.swiper-slide')) {
+          const r = slide.getBoundingClientRect();
+          if (r.right > frame.left + 1 && r.left < frame.right - 1) seen.add(slide.getAttribute('aria-label') ?? '');
+          if (slide.getAttribute('aria-label') === first) lefts.push(Math.round(r.left - frame.left));
+        }
+        if (box.querySelector('.swiper-slide-active')?.getAttribute('aria-label') === first && lefts.at(-1) === 0) break;
+      }
+      return { count, seen: [...seen].sort(), expected: [first, last].sort(), arrivedFromRight: lefts.some((l) => l > 0) && lefts.at(-1) === 0 };
+    });
+    expect(passed.count).toBeGreaterThan(2);
+    expect(passed.seen).toEqual(passed.expected);
+    expect(passed.arrivedFromRight).toBe(true);
+
     // Terms popup: one numbered item per text.
     await screen.getByRole('button', { name: '* Terms & conditions apply' }).click();
     const popup = page.locator('ion-modal.recommends_tnc');
@@ -172,6 +198,39 @@ test('a project opened from a project is a page of its own, and back shows the f
   await page.locator('.tvo-back').last().click();
   await expect.poll(() => page.url()).toMatch(/\/galleries\/1012$/);
   await expect(page.locator('ion-title').filter({ hasText: String(record['projectname']) }).last()).toBeVisible();
+});
+
+test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
+  const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
+  const services = record['includedservices'] as { icon_class: string; service: string }[];
+  const reviews = record['reviews'] as Rec[];
+  expect(services.length).toBeGreaterThan(1);
+  expect(String(reviews[0]['review_favpart'])).toMatch(/^<p>/);
+  await openApp(page, '/main/galleries/1012');
+  const screen = page.locator('[data-page="templates/gallery/gallery"]');
+  const items = screen.locator('.tvo-gd__services li');
+  await expect(items).toHaveCount(services.length);
+  // The glyphs are the font's private characters; the words beside them are the services.
+  expect((await items.allTextContents()).map((t) => t.replace(/[\ue000-\uf8ff]/g, '').trim())).toEqual(services.map((s) => s.service));
+  const glyphs = await items.locator('.tvo-fa').allTextContents();
+  expect(glyphs).toHaveLength(services.length);
+  expect(new Set(glyphs).size).toBe(new Set(services.map((s) => s.icon_class)).size);
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'tvo-fa-solid' && f.status === 'loaded')))
+    .toBe(true);
+
+  await screen.locator('ion-segment-button[value="reviews"]').click();
+  const rows = screen.locator('tvo-review-card');
+  await expect(rows).toHaveCount(reviews.length);
+  const answer = String(reviews[0]['review_favpart']).replace(/<[^>]*>/g, '');
+  await expect(rows.first().locator('.tvo-rcard__a p')).toHaveText(answer);
+  await expect(rows.first()).not.toContainText('<p>');
+  const icon = /down/.test(String(reviews[0]['review_recommend_icon'])) ? 'thumbs-down' : 'thumbs-up';
+  await expect(rows.first().locator('.tvo-rcard__rec-icon')).toHaveAttribute('name', icon);
+  // A reviewer without a picture sits where the others do.
+  const left = await rows.locator('.tvo-rcard__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+  expect(new Set(left).size).toBe(1);
+  await expectAccessible(page);
 });
 
 test('a section copy of the project links within its section and shows its own captions', async ({ page }) => {

@@ -8,6 +8,13 @@ const tiles = (page: Page) => page.locator('.tvo-launches__tile');
 async function checkScreen(page: Page) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A modal whose entrance has not started yet shows no running animation: wait until it stands fully shown.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every((m) => {
+      const wrapper = m.shadowRoot?.querySelector('.modal-wrapper');
+      return !wrapper || (getComputedStyle(wrapper).opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(wrapper).transform));
+    }),
+  );
   await expectAccessible(page);
 }
 const count = (page: Page) => page.locator('.tvo-launches__count');
@@ -206,6 +213,7 @@ test.describe('launch detail', () => {
     fail = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.tvo-launch__specs')).toContainText('Tengah Parkview Terraces');
+    await expect(page.locator('.tvo-launch__h').first()).toHaveText('General Specifications');
   });
 
   test('a package reply without a record shows the failure state, and the way back leads to the launches', async ({ page }) => {

@@ -93,14 +93,14 @@ test.describe('quotation form', () => {
     const f = form(page);
     await expect(f.getByLabel('Name *')).toHaveValue('');
     await expect(f.getByRole('button', { name: 'Entire House' })).toHaveAttribute('aria-pressed', 'true');
-    await expectAccessible(page, 'tvo-quotation-form');
+    await expectAccessible(page, 'ion-modal.tvo-quotation-modal');
 
     // An empty send shows the messages and sends nothing.
     let sends = 0;
     page.on('request', (r) => void (isQuotation(r) && sends++));
     await f.getByRole('button', { name: 'Get Free Quotes' }).click();
     await expect(f.locator('.lf-msg')).toHaveCount(10);
-    await expectAccessible(page, 'tvo-quotation-form');
+    await expectAccessible(page, 'ion-modal.tvo-quotation-modal');
 
     await fillQuotation(page);
     await f.getByLabel('Telephone *').fill('9123456');
@@ -158,7 +158,7 @@ test.describe('quotation form', () => {
   test('a failed send keeps every entry, the floor plan included; the next one sends the same values', async ({ page }) => {
     // The project's own quotation button: the project is the request's source.
     await openApp(page, '/main/galleries/1054');
-    await page.getByRole('button', { name: 'Request Quotation' }).click();
+    await page.getByRole('button', { name: 'Request Free Quotation', exact: true }).click();
     await expect(form(page).locator('.lf-submit')).toBeVisible();
     await fillQuotation(page);
     await pickFile(page, { name: 'plan.png', mimeType: 'image/png', buffer: PNG });
@@ -205,6 +205,37 @@ test.describe('quotation form', () => {
   });
 });
 
+test.describe('the quotation action', () => {
+  const screens: [string, string, string, unknown[]][] = [
+    ['project', '/main/galleries/1054', 'tvo-gallery-detail', ['Galleries', 'Request Quotation', '', 1]],
+    ['firm profile', '/main/designers/2', 'tvo-designer-detail', ['Designers', 'Request Quotation', '', 1]],
+    ['design package', '/main/launches/201/design/3001', 'tvo-design-detail', ['Launches', 'Enquire', '', 1]],
+  ];
+  for (const [name, address, host, event] of screens) {
+    test(`on the ${name}: one look, named by its words, at the foot of the screen, with the screen's own analytics`, async ({ page }) => {
+      await openApp(page, address);
+      const button = page.locator(host).getByRole('button', { name: 'Request Free Quotation', exact: true });
+      await expect(button).toHaveText('Request Free Quotation');
+      const look = await button.evaluate((b) => {
+        const s = getComputedStyle(b);
+        const r = b.getBoundingClientRect();
+        return { background: s.backgroundColor, color: s.color, height: r.height, bottom: innerHeight - r.bottom, width: r.width };
+      });
+      expect(look).toMatchObject({ background: 'rgb(51, 102, 154)', color: 'rgb(255, 255, 255)' });
+      expect(look.height).toBeGreaterThanOrEqual(48);
+      expect(look.bottom).toBeLessThan(24);
+      expect(look.width).toBeGreaterThan(200);
+      const shown = await nextModalShown(page);
+      await button.click();
+      await shown();
+      await expect(form(page).locator('.lf-submit')).toBeVisible();
+      await expectAccessible(page, 'ion-modal.tvo-quotation-modal');
+      const calls = await platformCalls(page);
+      expect(calls.filter((c) => c.facility === 'webAnalytics' && c.op === 'event').map((c) => c.args)).toContainEqual(event);
+    });
+  }
+});
+
 test.describe('renovation calculator', () => {
   const calc = (page: Page) => page.locator('tvo-renocalc');
 
@@ -212,12 +243,12 @@ test.describe('renovation calculator', () => {
     await openApp(page);
     await openMore(page, 'Renovation Calculator');
     const c = calc(page);
-    await expectAccessible(page, 'tvo-renocalc');
+    await expectAccessible(page, 'ion-modal.tvo-renocalc-modal');
     await c.getByRole('button', { name: 'START CALCULATING NOW' }).click();
     await expect(c.locator('[data-test=steps]')).toHaveText('1/-');
     await c.getByRole('button', { name: 'Next' }).click();
     await expect(c.locator('.lf-msg')).toHaveCount(6);
-    await expectAccessible(page, 'tvo-renocalc');
+    await expectAccessible(page, 'ion-modal.tvo-renocalc-modal');
 
     await c.getByRole('button', { name: 'Resale' }).click();
     await c.getByRole('button', { name: 'HDB' }).click();
@@ -237,10 +268,16 @@ test.describe('renovation calculator', () => {
     // Kitchen: hacking is on at the start; turn plumbing on at "Extensive".
     await expect(c.getByRole('heading', { name: 'Kitchen' })).toBeVisible();
     await expect(c.locator('[data-work=hacking] .rc-rate').first()).toContainText('Description:');
+    // Each work's check row shows its own icon beside its caption.
+    const icons = () => c.locator('.rc-work .rc-check').evaluateAll((rows) =>
+      rows.map((r) => (r.querySelector('ion-icon')?.shadowRoot?.querySelector('svg') ? r.querySelector('ion-icon')!.getAttribute('name') : null)),
+    );
+    await expect.poll(async () => (await icons()).filter(Boolean).length).toBe(4);
+    expect(new Set(await icons()).size).toBe(4);
     await c.locator('[data-work=plumbing]').getByRole('checkbox').check();
     await c.locator('[data-work=plumbing]').getByRole('button', { name: 'Extensive' }).click();
     await expect(c.locator('[data-work=plumbing]').getByRole('button', { name: 'Extensive' })).toHaveAttribute('aria-pressed', 'true');
-    await expectAccessible(page, 'tvo-renocalc');
+    await expectAccessible(page, 'ion-modal.tvo-renocalc-modal');
     await c.getByRole('button', { name: 'Next' }).click();
     await expect(c.getByRole('heading', { name: 'Other Works' })).toBeVisible();
 
@@ -260,7 +297,7 @@ test.describe('renovation calculator', () => {
       otherworks: ['electrical = Light', 'glass = None', 'painting = None', 'cleaning = None'],
     });
     expect(bodies[0]).not.toHaveProperty('userid');
-    await expectAccessible(page, 'tvo-renocalc');
+    await expectAccessible(page, 'ion-modal.tvo-renocalc-modal');
 
     await c.getByRole('button', { name: 'GET REPORT' }).click();
     await expect(c.locator('#rc-email-msg')).toHaveText('Please enter a valid email');
@@ -268,7 +305,7 @@ test.describe('renovation calculator', () => {
     await c.getByRole('button', { name: 'GET REPORT' }).click();
     await expect(c.locator('[data-test=sent-to]')).toHaveText('mei@example.sg');
     await expect(c.locator('.rc-article').first()).toBeVisible();
-    await expectAccessible(page, 'tvo-renocalc');
+    await expectAccessible(page, 'ion-modal.tvo-renocalc-modal');
 
     // The quotation bar opens the quotation form over the calculator.
     await c.getByRole('button', { name: 'Get Free Quotes' }).click();
@@ -292,7 +329,7 @@ test.describe('TVO Recommends', () => {
   test('two pictures per page, back and forth keeps them; a failed send returns to the budget; then the results and the PDF', async ({ page }) => {
     await openQuiz(page);
     const q = quiz(page);
-    await expectAccessible(page, 'tvo-recommends-form');
+    await expectAccessible(page, 'ion-modal.tvo-recommends-modal');
     const pics = q.locator('.rq-pic');
     await pics.nth(0).click();
     await q.getByRole('button', { name: 'Next' }).click();
@@ -313,7 +350,7 @@ test.describe('TVO Recommends', () => {
     await q.getByRole('button', { name: 'Next' }).click();
     await expect(q.getByRole('heading', { name: 'Preferred Budget' })).toBeVisible();
     await expect(q.locator('.rq-ticks span')).toHaveText(['$30k', '$60k', '$90k', '$120k', '$150k']);
-    await expectAccessible(page, 'tvo-recommends-form');
+    await expectAccessible(page, 'ion-modal.tvo-recommends-modal');
 
     const bodies = await failFirst(page, '**/api/recommends/form_submit', { status: 502, body: 'bad gateway' });
     await q.getByRole('button', { name: 'Finish' }).click();
@@ -334,6 +371,15 @@ test.describe('TVO Recommends', () => {
     const screen = page.locator('tvo-recommends-results');
     await expect(screen.locator('[data-test=firm-block]')).toHaveCount(firms.length);
     await expect(screen.locator('.rr-firm__head b')).toHaveText(firms.map((_, i) => `0${i + 1}`));
+    // Each project card is the home screen's design card: "S$" and the budget, the pin with the saves, the house type among the tags.
+    type Design = { budgetrange: string; countsave: number; housetype: string; designtheme: string[]; townname: string };
+    const withProjects = (firms as { projects: Design[] }[]).findIndex((f) => f.projects.length > 0);
+    const design = (firms[withProjects] as { projects: Design[] }).projects[0];
+    const card = screen.locator('[data-test=firm-block]').nth(withProjects).locator('tvo-design-card').first();
+    await expect(card.locator('.tvo-design__budget')).toHaveText(`BudgetS$${design.budgetrange}`);
+    expect(await card.locator('.tvo-design__counts ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('name')))).toEqual(['heart', 'location']);
+    await expect(card.locator('.tvo-design__counts')).toContainText(`${design.countsave} saves`);
+    await expect(card.locator('.tvo-tag')).toHaveText([design.housetype, ...design.designtheme, ...(design.townname ? [design.townname] : [])]);
     await expectAccessible(page, 'tvo-recommends-results');
 
     // The quotation form: a failed send keeps the values; the next one goes to the recommended firms.
@@ -456,7 +502,7 @@ test.describe('signed in', () => {
     await expect(f.locator('.lf-tile[aria-pressed=true]')).toHaveText(['Entire House']);
     await f.getByRole('button', { name: 'Get Free Quotes' }).click();
     await expect(f.locator('#qf-type-msg')).toHaveCount(0);
-    await expectAccessible(page, 'tvo-quotation-form');
+    await expectAccessible(page, 'ion-modal.tvo-quotation-modal');
   });
 
   test('the results screen sends the quotation of a user with an 8-digit number without typing', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { openApp, platformCalls } from './support';
+import { expectAccessible, openApp, platformCalls } from './support';
 
 /**
  * The shared modals, opened the way their host screens open them (through the
@@ -117,6 +117,7 @@ test.describe('image viewer', () => {
     await expect(v.locator('.swiper-slide-active img')).toHaveAttribute('src', picture(3));
     // No page dots.
     await expect(v.locator('.swiper-pagination, .swiper-pagination-bullet')).toHaveCount(0);
+    await expectAccessible(page, 'ion-modal.tvo-viewer-modal');
 
     await swipe(page, -320);
     await expect(v.locator('.tvo-viewer__position')).toHaveText('4 / 5');
@@ -245,6 +246,7 @@ test.describe('single-image viewer', () => {
     await expect(v.locator('img')).toHaveAttribute('src', picture(2));
     await expect(v.locator('.tvo-viewer__name')).toHaveText('Site plan');
     await expect(v.locator('.tvo-viewer__host-name')).toHaveText('The Reef Residences');
+    await expectAccessible(page, 'ion-modal.tvo-viewer-modal');
     await v.getByRole('button', { name: 'Close' }).click();
     await expect(v).toHaveCount(0);
 
@@ -267,6 +269,16 @@ test.describe('terms of use', () => {
       await expect(terms.locator('h2').first()).toHaveText('1. Use of the Website');
       await expect(terms.locator('h2').last()).toHaveText('8. Changes to the terms');
       await expect(terms.getByText('Tovarin', { exact: false }).first()).toBeVisible();
+      if (round === 0) {
+        await expectAccessible(page, 'ion-modal.tvo-tou-modal');
+        // From the close button the keyboard reaches the text, and the arrow keys scroll it.
+        await terms.getByRole('button', { name: 'Close' }).focus();
+        await page.keyboard.press('Tab');
+        await expect(terms.getByRole('region', { name: 'Terms of Use text' })).toBeFocused();
+        const scroller = () => terms.locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+        await page.keyboard.press('PageDown');
+        await expect.poll(scroller).toBeGreaterThan(0);
+      }
       await terms.getByRole('button', { name: 'Close' }).click();
       await expect(terms).toHaveCount(0);
     }

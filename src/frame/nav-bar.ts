@@ -74,6 +74,8 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
   styles: `
     :host { display: contents; }
     ion-title { padding-inline: 56px; }
+    /* The bar's own buttons are touch targets of at least 44 x 44. */
+    .tvo-back, .tvo-menu-button { height: 44px; min-width: 44px; margin: 0; }
     .tvo-back { --padding-start: 4px; }
     .tvo-back tvo-icon { font-size: 26px; }
     /* The unread dot sits on the menu icon's upper right corner. */

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowForward, remove } from 'ionicons/icons';
+import { arrowForward, businessOutline, colorPaletteOutline, remove, walletOutline } from 'ionicons/icons';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { Frame } from '../../frame/frame.service';
@@ -38,7 +38,7 @@ export class OnboardingCtrl {
   readonly choice = signal('');
 
   constructor() {
-    addIcons({ arrowForward, remove });
+    addIcons({ arrowForward, remove, colorPaletteOutline, businessOutline, walletOutline });
     inject(Frame).pageView('Onboarding', 'Register');
   }
 

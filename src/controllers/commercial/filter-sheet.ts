@@ -27,10 +27,11 @@ import { close } from 'ionicons/icons';
       <ng-template>
         <ion-header>
           <ion-toolbar color="primary">
-            <ion-title>FILTER</ion-title>
-            <ion-buttons slot="end">
+            <!-- The close sits at the left, as on every other modal of the app. -->
+            <ion-buttons slot="start">
               <ion-button aria-label="Close" (click)="closed.emit()"><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon></ion-button>
             </ion-buttons>
+            <ion-title>FILTER</ion-title>
           </ion-toolbar>
         </ion-header>
         <ion-content class="ion-padding"><ng-content></ng-content></ion-content>

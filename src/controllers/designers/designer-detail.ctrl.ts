@@ -23,6 +23,7 @@ import { Designers, type DesignerRecord, type Id, type ProjectSummary, type Revi
 import { Loading } from '../../services/popups';
 import { Store, readList } from '../../services/stores';
 import { FirmHeader } from '../shared/firm-header';
+import { QuoteAction } from '../shared/quote-action';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { Carousel } from '../shared/carousel';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
@@ -56,7 +57,7 @@ export interface FirmQuotationContext {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonFooter, IonToolbar, IonIcon, IonSpinner, IonSegment, IonSegmentButton,
-    NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage,
+    NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage, QuoteAction,
   ],
   templateUrl: '../../templates/designers/designer.html',
   styleUrl: './designer-detail.css',

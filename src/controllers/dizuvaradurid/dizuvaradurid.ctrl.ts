@@ -17,6 +17,7 @@ import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } fro
 import { Overlays } from '../../services/overlays';
 import { PLATFORM } from '../../services/platform';
 import { Carousel } from '../shared/carousel';
+import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import type { TagSearchHost } from '../gallery/tag-search';
 import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
@@ -36,7 +37,7 @@ export const BANNER_MS = 4000;
 @Component({
   selector: 'tvo-dizuvaradurid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard, DesignCard],
   templateUrl: '../../templates/dizuvaradurid/index.html',
   styleUrl: './dizuvaradurid.css',
 })

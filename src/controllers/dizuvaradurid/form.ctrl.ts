@@ -139,5 +139,5 @@ export class DIZUvaraduridFormCtrl implements OnInit, OnDestroy {
 
 /** Opens a fresh questionnaire over the screen; resolves once it shows. */
 export function openTVORec(modals: ModalController): Promise<boolean> {
-  return openFormModal(modals, 'tvo-recommends-modal', DIZUvaraduridFormCtrl);
+  return openFormModal(modals, 'tvo-recommends-modal', 'TVO Recommends', DIZUvaraduridFormCtrl);
 }

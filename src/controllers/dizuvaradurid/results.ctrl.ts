@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { eyeOutline, heartOutline, imagesOutline, bookmarkOutline, locationOutline, ribbonOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { eyeOutline, imagesOutline, ribbonOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { settings } from '../../app/settings';
 import { LinkLanding } from '../../app/link-landing';
 import { StateService } from '../../app/state.service';
@@ -21,6 +21,7 @@ import { DIZUvaradurid, type Id, type RecommendedFirm } from '../../services/con
 import { Loading, Popups } from '../../services/popups';
 import { formLog } from '../shared/lead-form-parts';
 import { leadingDigits } from '../shared/quotation';
+import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
@@ -33,7 +34,7 @@ const log = formLog('recommends');
 @Component({
   selector: 'tvo-recommends-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, StarRow, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, StarRow, DesignCard, ScreenStatusBlock],
   templateUrl: '../../templates/dizuvaradurid/results.html',
   styleUrls: ['../shared/lead-forms.css', './recommends.css', './results.css'],
 })
@@ -65,7 +66,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
   readonly pdfMessage = computed(() => (this.pdfSubmitted() && !pdfValid(this.pdfEmail()) ? 'Please fill in the field properly' : ''));
 
   constructor() {
-    addIcons({ eyeOutline, heartOutline, imagesOutline, bookmarkOutline, locationOutline, ribbonOutline, shieldCheckmarkOutline });
+    addIcons({ eyeOutline, imagesOutline, ribbonOutline, shieldCheckmarkOutline });
     const q = inject(ActivatedRoute).snapshot.queryParamMap;
     const get = (key: string) => q.get(key) ?? '';
     this.params = { rcid: get('rcid'), rpid: get('rpid'), rb: get('rb'), results: get('results') };
@@ -116,6 +117,10 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
 
   follow(event: Event, name: string, params: Record<string, Id>): void {
     event.preventDefault();
+    this.go(name, params);
+  }
+
+  go(name: string, params: Record<string, Id>): void {
     void this.state.go(name, params);
   }
 

@@ -18,7 +18,7 @@ import { PLATFORM } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
-import { calendarPlan, calendarQuery, dateSpan } from './event-rules';
+import { calendarPlan, calendarQueries, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
 
 const log = warnFor('event');
@@ -101,11 +101,12 @@ export class EventDetailCtrl {
 
   private async readAdded(): Promise<void> {
     const e = this.event();
-    const query = e ? calendarQuery(e) : null;
-    if (!query) return;
+    const queries = e ? calendarQueries(e) : [];
+    if (!queries.length) return;
     try {
-      const found = await this.platform.calendar.find(query);
-      this.added.set(found.length > 0 ? 1 : 0);
+      let found = 0;
+      for (const query of queries) found += (await this.platform.calendar.find(query)).length;
+      this.added.set(found > 0 ? 1 : 0);
     } catch (error) {
       log('Searching the calendar failed', error);
     }
@@ -148,12 +149,12 @@ export class EventDetailCtrl {
   async removeFromCalendar(): Promise<void> {
     const e = this.event();
     if (!e || this.busy) return;
-    const query = calendarQuery(e);
+    const queries = calendarQueries(e);
     this.platform.webAnalytics.event('Events', 'Add To Calendar', '', 1);
-    if (!query) return;
+    if (!queries.length) return;
     this.busy = true;
     try {
-      await this.platform.calendar.delete(query);
+      for (const query of queries) await this.platform.calendar.delete(query);
     } catch (error) {
       log('Removing from the calendar failed', error);
       return;

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { EventRecord } from '../../services/content';
 import { defaultCalendarOptions } from '../../services/platform/calendar';
-import { calendarPlan, dateSpan, eventDays, eventsByDay, longDate, monthGrid, readDate } from './event-rules';
+import { calendarPlan, calendarQueries, dateSpan, eventDays, eventsByDay, longDate, monthGrid, readDate } from './event-rules';
 
 function event(startdate: string, enddate: string, repeat = ''): EventRecord {
   return { id: 1, name: 'Fair', eventtime: '10am', venue: '<p>Hall</p>', startdate, enddate, repeat, companyname: 'Firm', designers: 2, aboutevent: '' };
@@ -22,11 +23,34 @@ describe('calendar entry of an event', () => {
     expect(plan.event.endDate.getTime()).toBe(end);
     expect(plan.options.recurrence).toBe(recurrence);
     expect(plan.options.recurrenceEndDate?.getTime() ?? null).toBe(recurrenceEnd);
-    expect(plan.event).toMatchObject({ title: 'Fair', location: '<p>Hall</p>', notes: '10am' });
+    expect(plan.event).toMatchObject({ title: 'Fair', location: 'Hall', notes: '10am' });
   });
 
   it('gives no entry for an event without a readable start', () => {
     expect(calendarPlan(event('soon', 'soon'), defaultCalendarOptions())).toBeNull();
+  });
+});
+
+describe('venue as the calendar location', () => {
+  it.each([
+    ['lines and paragraphs joined by commas', '<p>Tovarin Design Hub<br>1 Kim Seng Road</p><p>Singapore 239418</p>', 'Tovarin Design Hub, 1 Kim Seng Road, Singapore 239418'],
+    ['entities decoded, inline tags dropped, blank lines skipped', '<p><b>Hall&nbsp;A</b> &amp; B<br /><br/>  Level 2 </p>', 'Hall A & B, Level 2'],
+    ['a script is text-free and never runs', '<p>Hall</p><script>globalThis.ran = 1</script>', 'Hall'],
+    ['plain text stays as it is', 'Expo Hall 3', 'Expo Hall 3'],
+    ['no venue', undefined, ''],
+  ])('%s', (_name, venue, location) => {
+    const ev = { ...event('2019-05-04', '2019-05-04'), venue } as EventRecord;
+    expect(calendarPlan(ev, defaultCalendarOptions())!.event.location).toBe(location);
+    expect(calendarQueries(ev)[0].location).toBe(location);
+    expect((globalThis as { ran?: number }).ran).toBeUndefined();
+  });
+
+  it('finds and deletes by the plain venue, then by the markup that earlier entries hold', () => {
+    const queries = calendarQueries({ ...event('2019-05-04', '2019-05-06'), venue: '<p>Hall<br>Level 2</p>' });
+    expect(queries.map((q) => q.location)).toEqual(['Hall, Level 2', '<p>Hall<br>Level 2</p>']);
+    expect(queries.every((q) => q.title === 'Fair' && q.notes === '10am' && q.endDate.getTime() === local(2019, 5, 6))).toBe(true);
+    expect(calendarQueries({ ...event('2019-05-04', '2019-05-04'), venue: 'Hall' }).map((q) => q.location)).toEqual(['Hall']);
+    expect(calendarQueries(event('soon', 'soon'))).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import type { EventRecord } from '../../services/content';
 import { occurrences } from '../../services/platform/calendar';
+import { decodeEntities } from '../../directives/search-filters';
 import type { CalendarEventFields, CalendarOptions } from '../../services/platform/types';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -45,12 +46,41 @@ export function dateSpan(event: Pick<EventRecord, 'startdate' | 'enddate'>): str
   return event.startdate === event.enddate || !event.enddate ? event.startdate : `${event.startdate} - ${event.enddate}`;
 }
 
-/** The texts and dates by which the phone's calendar finds or deletes the event. */
-export function calendarQuery(event: EventRecord): CalendarEventFields | null {
+/** Tags after which the venue's markup starts a new line. */
+const LINE_END = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+
+/**
+ * The venue as the calendar's location: the markup's text, one part per
+ * line or paragraph, joined by ", " ("Tovarin Design Hub, 1 Kim Seng Road").
+ */
+export function venueText(venue: string | null | undefined): string {
+  const html = String(venue ?? '');
+  if (!html.includes('<') && !html.includes('&')) return html.trim();
+  const text = html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(LINE_END, '\n')
+    .replace(/<[^>]*>/g, '');
+  return decodeEntities(text)
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * The texts and dates by which the phone's calendar finds or deletes the
+ * event: first with the venue as plain text, as it is added now, then, when
+ * it differs, with the venue's markup, as entries added by earlier versions
+ * of the app hold it.
+ */
+export function calendarQueries(event: EventRecord): CalendarEventFields[] {
   const start = readDate(event.startdate);
   const end = readDate(event.enddate) ?? start;
-  if (!start || !end) return null;
-  return { title: event.name ?? '', location: event.venue ?? '', notes: event.eventtime ?? '', startDate: start, endDate: end };
+  if (!start || !end) return [];
+  const base = { title: event.name ?? '', notes: event.eventtime ?? '', startDate: start, endDate: end };
+  const plain = venueText(event.venue);
+  const raw = event.venue ?? '';
+  return raw === plain ? [{ ...base, location: plain }] : [{ ...base, location: plain }, { ...base, location: raw }];
 }
 
 export interface CalendarPlan {
@@ -82,7 +112,7 @@ export function calendarPlan(event: EventRecord, defaults: CalendarOptions): Cal
   } else {
     end = addDays(start, 1);
   }
-  return { event: { title: event.name ?? '', location: event.venue ?? '', notes: event.eventtime ?? '', startDate: start, endDate: end }, options };
+  return { event: { title: event.name ?? '', location: venueText(event.venue), notes: event.eventtime ?? '', startDate: start, endDate: end }, options };
 }
 
 /** A day's key: "2019-05-04". */

@@ -23,6 +23,9 @@ import { Store, readList } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { StarRow } from '../shared/star-row';
+import { ReviewCard } from '../shared/review-card';
+import { FaIcon } from '../shared/fa-icon';
+import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
 import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
@@ -40,7 +43,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
 @Component({
   selector: 'tvo-gallery-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
   templateUrl: '../../templates/gallery/gallery.html',
   styleUrl: './gallery-detail.css',
 })
@@ -235,8 +238,8 @@ export class GalleryDetailCtrl {
     return this.state.href(t.state, t.params);
   }
 
-  goReview(event: Event, r: ReviewSummary): void {
-    event.preventDefault();
+  goReview(event: Event | void, r: ReviewSummary): void {
+    event?.preventDefault();
     this.frame.gaTrack('Galleries', 'Read Full Review', '');
     const t = this.target(this.variant.review, { reviewId: r.id });
     void this.state.go(t.state, t.params);

@@ -20,6 +20,7 @@ import { LaunchCarousel } from './launch-carousel';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { counterTarget, countPackageView, descriptionParts, packageLaunchId, priceRows, shownProjects } from './launch-rules';
 import { StarRow } from '../shared/star-row';
+import { QuoteAction } from '../shared/quote-action';
 import { PACKAGE_VARIANTS } from './launch-variants';
 
 /** The package record; the server also names the launch the package was drawn for. */
@@ -56,7 +57,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   selector: 'tvo-design-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock, QuoteAction],
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./design-detail.css'],
 })

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import {
   arrowForward, bedOutline, bulbOutline, business, calculatorOutline, checkmarkCircle, close, colorPaletteOutline, construct,
   documentTextOutline, hammerOutline, homeOutline, layersOutline, restaurantOutline, tvOutline, waterOutline, buildOutline,
+  browsersOutline, flashOutline, gridOutline, sparklesOutline,
 } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { CompileDirective } from '../../directives/compile.directive';
@@ -30,6 +31,19 @@ import {
 export const CALC_FAILED = 'Error! Something went wrong.';
 export const TRY_AGAIN = 'Please try again in awhile';
 export const CHECK_EMAIL = 'Please make sure you have entered a correct email address';
+
+/** The icon of each work's check row, by its answer key (the explained works keep the icons of their tips). */
+const WORK_ICONS: Readonly<Record<string, string>> = {
+  hacking: 'hammer-outline',
+  carpentry: 'build-outline',
+  masonry: 'layers-outline',
+  ceiling: 'grid-outline',
+  plumbing: 'water-outline',
+  electrical: 'flash-outline',
+  glass: 'browsers-outline',
+  painting: 'color-palette-outline',
+  cleaning: 'sparkles-outline',
+};
 
 /** The icon font names of the pages, drawn with the app's icon set. */
 export const PAGE_ICONS: Record<string, string> = {
@@ -67,6 +81,7 @@ export class renoCalcCtrl implements OnInit {
   readonly levels = LEVELS;
   readonly roomPages = ROOM_PAGES;
   readonly icons = PAGE_ICONS;
+  readonly workIcons = WORK_ICONS;
   readonly statuses = ['New', 'Resale'];
   readonly types = ['HDB', 'Condo'];
   readonly typeIcons = { HDB: 'business', Condo: 'home-outline' };
@@ -103,6 +118,7 @@ export class renoCalcCtrl implements OnInit {
     addIcons({
       close, arrowForward, checkmarkCircle, calculatorOutline, homeOutline, bulbOutline, tvOutline, restaurantOutline, bedOutline,
       waterOutline, construct, hammerOutline, layersOutline, buildOutline, business, colorPaletteOutline, documentTextOutline,
+      browsersOutline, flashOutline, gridOutline, sparklesOutline,
     });
   }
 
@@ -257,5 +273,5 @@ export class renoCalcCtrl implements OnInit {
 
 /** Opens a fresh calculator over the screen; resolves once it shows. */
 export function openCalc(modals: ModalController): Promise<boolean> {
-  return openFormModal(modals, 'tvo-renocalc-modal', renoCalcCtrl);
+  return openFormModal(modals, 'tvo-renocalc-modal', 'Renovation Calculator', renoCalcCtrl);
 }

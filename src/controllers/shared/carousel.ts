@@ -56,7 +56,11 @@ function loadSwiper(withAutoplay: boolean): Promise<SwiperCode> {
  *
  * Inputs: `items` (list), `trackBy` (item → key, default the position),
  * `autoplayMs` (0: no moving on by itself), `rewind` (after the last slide
- * comes the first), `label` (accessible name of the box); two-way
+ * comes the first, going back across the others), `loop` (after the last
+ * slide comes the first, moving on forward), `keyboardOnly` (the slides off
+ * screen are inert, and the arrow keys move the box while focus is in it:
+ * a keyboard user meets only the slide that shows), `label` (accessible
+ * name of the box); two-way
  * `active` (index of the current slide); output `held` (true while a finger
  * rests on the box, false when it lifts: hosts lock the side menu with it).
  * `refresh()` re-measures the slides and shows `active`.
@@ -68,6 +72,7 @@ function loadSwiper(withAutoplay: boolean): Promise<SwiperCode> {
   imports: [NgTemplateOutlet],
   template: `
     <div #box class="swiper tvo-carousel" role="region" aria-roledescription="carousel" [attr.aria-label]="label() || null"
+      (keydown)="onKey($event)"
       (touchstart)="held.emit(true)" (touchend)="held.emit(false)" (touchcancel)="held.emit(false)"
       (pointerdown)="held.emit(true)" (pointerup)="held.emit(false)" (pointercancel)="held.emit(false)">
       <div class="swiper-wrapper">
@@ -86,6 +91,8 @@ export class Carousel<T = unknown> {
   readonly trackBy = input<((item: T, index: number) => unknown) | null>(null);
   readonly autoplayMs = input<number>(0);
   readonly rewind = input<boolean>(false);
+  readonly loop = input<boolean>(false);
+  readonly keyboardOnly = input<boolean>(false);
   readonly label = input<string>('');
   readonly active = model<number>(0);
   readonly held = output<boolean>();
@@ -111,9 +118,7 @@ export class Carousel<T = unknown> {
     // The host moved the current slide.
     effect(() => {
       const i = this.active();
-      untracked(() => {
-        if (this.swiper && this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
-      });
+      untracked(() => this.show(i));
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -134,9 +139,38 @@ export class Carousel<T = unknown> {
       return;
     }
     this.swiper.update();
-    const i = Math.min(this.active(), Math.max(0, this.items().length - 1));
-    if (this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
+    this.show(Math.min(this.active(), Math.max(0, this.items().length - 1)));
+    this.markHidden();
     this.swiper.autoplay?.start?.();
+  }
+
+  /** The index of the current slide in `items` (in a loop, swiper moves the slides around). */
+  private current(s: Swiper): number {
+    return this.loop() ? s.realIndex : s.activeIndex;
+  }
+
+  private show(i: number): void {
+    const s = this.swiper;
+    if (!s || this.current(s) === i) return;
+    if (this.loop()) s.slideToLoop(i, 0);
+    else s.slideTo(i, 0);
+  }
+
+  /** With `keyboardOnly`, every slide but the one that shows is inert. */
+  private markHidden(s: Swiper | null = this.swiper): void {
+    if (!s || !this.keyboardOnly()) return;
+    s.slides.forEach((slide, k) => (slide.inert = k !== s.activeIndex));
+  }
+
+  onKey(event: KeyboardEvent): void {
+    const s = this.swiper;
+    if (!s || !this.keyboardOnly() || (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft')) return;
+    event.preventDefault();
+    if (event.key === 'ArrowRight') s.slideNext(0);
+    else s.slidePrev(0);
+    // Focus follows onto the slide that now shows.
+    const target = s.slides[s.activeIndex]?.querySelector<HTMLElement>('a[href], button, [tabindex]');
+    target?.focus();
   }
 
   private start(): void {
@@ -164,12 +198,17 @@ export class Carousel<T = unknown> {
     this.swiper = new code.Swiper(el, {
       modules: moves ? [code.Autoplay!] : [],
       initialSlide: this.active(),
-      rewind: this.rewind(),
+      loop: this.loop(),
+      rewind: this.rewind() && !this.loop(),
       speed: 300,
       autoplay: moves ? { delay, disableOnInteraction: false, pauseOnMouseEnter: false } : false,
       observer: false,
       on: {
-        slideChange: (s) => this.active.set(s.activeIndex),
+        init: (s) => this.markHidden(s),
+        slideChange: (s) => {
+          this.active.set(this.current(s));
+          this.markHidden(s);
+        },
       },
     });
   }

@@ -14,10 +14,12 @@ const open = new Set<string>();
  * opening starts from fresh values. While one of the same kind is open or
  * being built, a second opening (a double tap on the host's control) does
  * nothing. Resolves once the modal shows (false when nothing was opened).
+ * `label` names the modal for assistive technology (the form's title).
  */
 export async function openFormModal(
   modals: ModalController,
   kind: string,
+  label: string,
   component: Type<unknown>,
   props: Record<string, unknown> = {},
 ): Promise<boolean> {
@@ -32,6 +34,7 @@ export async function openFormModal(
       component,
       componentProps: { ...props, close },
       cssClass: ['tvo-form-modal', kind],
+      htmlAttributes: { 'aria-label': label },
       animated: true,
     });
     void modal.onDidDismiss().then(() => open.delete(kind));

@@ -193,5 +193,5 @@ export class formCtrl implements OnInit {
 
 /** Opens a fresh quotation form over the screen; resolves once it shows. */
 export function openForm(modals: ModalController, context: QuotationContext = {}): Promise<boolean> {
-  return openFormModal(modals, 'tvo-quotation-modal', formCtrl, { context });
+  return openFormModal(modals, 'tvo-quotation-modal', 'Request for Quotation', formCtrl, { context });
 }

@@ -61,7 +61,8 @@ export class ReviewSummaryBox {
 
 /**
  * One review of a firm's reviews page: its position ("2 of 7 User Reviews"),
- * the reviewer's picture when there is one, the name, the score, the
+ * the reviewer's picture (the default profile picture when there is none, so
+ * that every name sits at the same place), the name, the score, the
  * recommendation, the question and answer, and the review's pictures. The
  * whole row is one link to the review.
  *
@@ -80,9 +81,7 @@ export class ReviewSummaryBox {
     <a class="tvo-rcard" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-rcard__pos">{{ position() }} of {{ reviewcount() }} User Reviews</div>
       <div class="tvo-rcard__who">
-        @if (r.usericon) {
-          <img class="tvo-rcard__icon" [src]="r.usericon" alt="" width="40" height="40" loading="lazy" />
-        }
+        <img class="tvo-rcard__icon" [src]="r.usericon || 'img/default-profile.jpg'" alt="" width="40" height="40" loading="lazy" />
         <div>
           <div class="tvo-rcard__name">{{ r.name }} &gt;&gt; </div>
           <div class="tvo-rcard__score">Review Score: {{ r.review_overall }} / 10</div>

@@ -23,6 +23,10 @@ import { TERMS_HOST } from './modal-pages';
       font-size: 15px;
       line-height: 1.5;
     }
+    .tvo-tou__text:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
+    }
     .tvo-tou h2 {
       margin: 24px 0 8px;
       font-size: 17px;

@@ -18,6 +18,18 @@ describe('Read More', () => {
     expect(readMore(markup, limit).long).toBe(long);
   });
 
+  it.each([
+    ['a word running over the limit is left out whole', 'Custom carpentry for HDB and condominium homes', 34, 'Custom carpentry for HDB and'],
+    ['a limit falling just before a space keeps the last word', 'Available in oak and walnut', 12, 'Available in'],
+    ['a limit falling just after a word keeps it', 'Available in oak and walnut', 13, 'Available in'],
+    ['a single word longer than the limit is cut at the limit', 'Supercalifragilistic', 9, 'Supercali'],
+    ['a word inside markup is cut as text, never inside a tag', '<p>Hand-woven <em>rattan</em> frames &amp; glass</p>', 20, 'Hand-woven rattan'],
+  ])('%s', (_name, markup, limit, cut) => {
+    const more = readMore(markup, limit);
+    expect(more).toEqual({ long: true, cut });
+    expect(cut.length).toBeLessThanOrEqual(limit);
+  });
+
   it('cuts what the reader sees, not the markup', () => {
     expect(readMore('<p>Hand-woven <em>rattan</em> frame &amp; glass</p>', 17).cut).toBe('Hand-woven rattan');
     expect(plainText('<p>a</p><p>b<br>c</p><script>alert(1)</script>')).toBe('a b c');

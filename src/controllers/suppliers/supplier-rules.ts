@@ -58,10 +58,20 @@ export interface ReadMore {
   cut: string;
 }
 
-/** A text cut after `limit` characters of what the reader sees; longer ones get the toggle. */
+/**
+ * What the reader sees of a text, cut at the last whole word within `limit`
+ * characters (a single word longer than that is cut at the limit); texts
+ * longer than `limit` get the toggle.
+ */
 export function readMore(markup: unknown, limit: number): ReadMore {
   const text = plainText(markup);
-  return { long: text.length > limit, cut: text.slice(0, limit) };
+  if (text.length <= limit) return { long: false, cut: text };
+  let cut = text.slice(0, limit);
+  if (!/\s/.test(text[limit])) {
+    const space = cut.search(/\s\S*$/);
+    if (space > 0) cut = cut.slice(0, space);
+  }
+  return { long: true, cut: cut.trimEnd() };
 }
 
 /**
