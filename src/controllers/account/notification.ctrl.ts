@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,8 +10,8 @@ import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions, type NotificationRecord } from '../../services/content';
-import { Store } from '../../services/stores';
-import { type Inbox, inAppAddress, isRead, markRead, readInbox } from './notifications';
+import { UserState } from '../../services/stores';
+import { type Inbox, inAppAddress, isRead, markRead } from './notifications';
 
 /** The notification inbox: the session's list, newest as the server ordered it. */
 @Component({
@@ -24,10 +24,11 @@ import { type Inbox, inAppAddress, isRead, markRead, readInbox } from './notific
 export class NotificationCtrl {
   readonly frame = inject(Frame);
   private readonly state = inject(StateService);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly functions = inject(UserFunctions);
 
-  readonly inbox = signal<Inbox>(readInbox(this.store));
+  /** The user's notifications and unread count, live: opened at launch, they show once they arrive. */
+  readonly inbox = computed<Inbox>(() => ({ list: this.user.notifications(), unread: this.user.unreadCount() }));
   readonly isRead = isRead;
   readonly href = inAppAddress;
 
@@ -36,10 +37,7 @@ export class NotificationCtrl {
   }
 
   ionViewWillEnter(): void {
-    this.inbox.set(readInbox(this.store));
     this.frame.pageView('Notifications');
-    // Opened at launch (from a notification), the session's lists may still be on their way.
-    void this.frame.listsFilled().then(() => this.inbox.set(readInbox(this.store)));
   }
 
   /** The profile icon of a signed-out visitor: the sign-in screen. */
@@ -55,16 +53,13 @@ export class NotificationCtrl {
     if (user) {
       void markRead(
         {
-          store: this.store,
+          user: this.user,
           markRead: (userId, id) => this.functions.markNotificationRead(userId, id),
           log: (message, detail) => console.warn(`[inbox] ${message}`, detail ?? ''),
         },
         user.id,
         notification,
-      ).then((inbox) => {
-        this.inbox.set(inbox);
-        this.frame.reloadUser();
-      });
+      );
     }
     this.frame.gaTrack('Notification', 'Read', '');
     const address = inAppAddress(notification.gotourl);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Injectable, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,17 +10,19 @@ import { HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import type { BookmarkEntry, SavedDesignerEntry, SavedEntry, ShortlistEntry } from '../../services/content';
-import { Store, readList } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { ArticleCard } from '../shared/article-card';
 import { ProjectCard } from '../shared/project-card';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
 
-interface Lists {
-  saved: SavedEntry[] | null;
-  shortlisted: ShortlistEntry[] | null;
-  savedIDs: SavedDesignerEntry[] | null;
-  bookmarked: BookmarkEntry[] | null;
+/**
+ * The tab Saved Items shows, for the launch: the screen is rebuilt when
+ * another screen of its section replaces it, and comes back on the same tab.
+ */
+@Injectable({ providedIn: 'root' })
+export class SavesTabChoice {
+  readonly tab = signal<SavesTab>('gallery');
 }
 
 /** Opens an entry in the news feed section, so that back leads to Saved Items. */
@@ -86,9 +88,8 @@ export class BookmarkedTab extends SavesTabPage {
 }
 
 /**
- * Saved Items: the signed-in user's four lists from the session store, read
- * again at every entry so that what was toggled elsewhere shows. The tab on
- * show stays while the screen lives.
+ * Saved Items: the signed-in user's four lists, live from the user state, so
+ * that what was toggled elsewhere shows. The tab on show stays for the launch.
  */
 @Component({
   selector: 'tvo-saves',
@@ -99,17 +100,20 @@ export class BookmarkedTab extends SavesTabPage {
 })
 export class UserSavesCtrl {
   private readonly frame = inject(Frame);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
 
   readonly tabs = SAVES_TABS;
-  readonly pageType = signal<SavesTab>('gallery');
-  readonly lists = signal<Lists>(this.read());
+  readonly pageType = inject(SavesTabChoice).tab;
+  /** The user's lists, live: what was toggled elsewhere, or arrived late, shows. */
+  readonly lists = computed(() => ({
+    saved: this.user.list('saved')(),
+    shortlisted: this.user.list('shortlisted')(),
+    savedIDs: this.user.list('savedIDs')(),
+    bookmarked: this.user.list('bookmarked')(),
+  }));
 
   ionViewWillEnter(): void {
-    this.lists.set(this.read());
     this.frame.pageView('User Saves');
-    // Opened at launch, the session's lists may still be on their way.
-    void this.frame.listsFilled().then(() => this.lists.set(this.read()));
   }
 
   page(key: unknown): void {
@@ -121,14 +125,5 @@ export class UserSavesCtrl {
 
   emptyText(key: SavesTab): string {
     return SAVES_TABS.find((t) => t.key === key)?.empty ?? '';
-  }
-
-  private read(): Lists {
-    return {
-      saved: readList<SavedEntry>(this.store, 'saved'),
-      shortlisted: readList<ShortlistEntry>(this.store, 'shortlisted'),
-      savedIDs: readList<SavedDesignerEntry>(this.store, 'savedIDs'),
-      bookmarked: readList<BookmarkEntry>(this.store, 'bookmarked'),
-    };
   }
 }
