@@ -75,7 +75,7 @@ interface MarkCase {
   address: string;
   button: string;
   put: [type: string, category: string, itemid: number];
-  list: keyof Favs;
+  list: Exclude<keyof Favs, 'notifications'>;
 }
 
 const MARKS: MarkCase[] = [
@@ -185,6 +185,27 @@ test.describe('a session the server has ended', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+test.describe('Saved Items', () => {
+  test('keeps its chosen tab when the news feed replaced it in their shared section', async ({ page }) => {
+    const a = await newAccount(page.request);
+    await openFirst(page, a, '/main/saves');
+    const screen = shown(page, 'tvo-saves');
+    await screen.locator('ion-segment-button').filter({ hasText: 'Articles' }).click();
+    await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('Articles');
+
+    const menuTo = async (entry: string) => {
+      await page.locator('.tvo-menu-button:visible').first().click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+    };
+    await menuTo('Newsfeed');
+    await expectState(page, 'main.newsfeed');
+    await menuTo('Saved Items');
+    await expectState(page, 'main.saves');
+    await expect(shown(page, 'tvo-saves ion-segment-button.segment-button-checked')).toHaveText('Articles');
+    await expect(shown(page, 'tvo-saves')).toContainText("You haven't bookmarked any articles yet!");
   });
 });
 

@@ -8,7 +8,7 @@ import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
-import { Account, ContentError, Designers, Favs, SESSION_EVENTS, type DesignerOption, type Id, type UserRecord } from '../services/content';
+import { Account, Designers, Favs, SESSION_EVENTS, sessionHasEnded, type DesignerOption, type Id, type UserRecord } from '../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
@@ -108,7 +108,7 @@ export class Frame {
     this.userState.connect(
       (userId) => this.favs.getFavs(userId),
       // An ended session is not asked again; it is told to the user instead.
-      (error) => !(error instanceof ContentError && error.status === 401),
+      (error) => !sessionHasEnded(error),
     );
     inject(SESSION_EVENTS).onEnded(() => void this.sessionEnded());
   }

@@ -61,6 +61,11 @@ export class ContentError extends Error {
   }
 }
 
+/** Whether a failure says that the server no longer knows the user's session (it has been told to the user). */
+export function sessionHasEnded(error: unknown): boolean {
+  return error instanceof ContentError && error.status === 401;
+}
+
 export interface ContentClientOptions {
   readonly transport: Transport;
   readonly settings: Pick<Settings, 'ContentBaseUrl' | 'RequestTimeoutMs'>;

@@ -7,6 +7,7 @@ export {
   buildQuery,
   buildRequest,
   plainHttpBase,
+  sessionHasEnded,
   type ContentClientOptions,
   type ContentRequest,
   type FailureReason,

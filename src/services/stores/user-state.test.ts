@@ -19,12 +19,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(loadFavs: UserStateDeps['loadFavs'], options: { signedIn?: boolean; retryable?: UserStateDeps['retryable'] } = {}) {
+function setup(loadFavs: (userId: unknown) => Promise<unknown>, options: { signedIn?: boolean; retryable?: UserStateDeps['retryable'] } = {}) {
   const auth = new AuthStore(new MemoryStorage());
   const store = new SessionStore(new MemoryStorage());
   if (options.signedIn ?? true) auth.setUser(JSON.stringify({ id: 41, first_name: 'Mei' }));
   const load = vi.fn(loadFavs);
-  const user = new UserStateCore({ auth, store, loadFavs: load, retryable: options.retryable, log: () => undefined });
+  const user = new UserStateCore({ auth, store, loadFavs: load as UserStateDeps['loadFavs'], retryable: options.retryable, log: () => undefined });
   return { auth, store, load, user };
 }
 
@@ -98,7 +98,7 @@ describe('filling the user state', () => {
     const { auth, store } = setup(async () => FAVS);
     store.put('liked', JSON.stringify([{ itemid: 3 }]));
     store.put('unread_count', '4');
-    const again = new UserStateCore({ auth, store, loadFavs: async () => FAVS });
+    const again = new UserStateCore({ auth, store, loadFavs: async () => ({}) });
     expect(again.has('liked', 3)).toBe(true);
     expect(again.unreadCount()).toBe(4);
     expect(again.known()).toBe(false);
