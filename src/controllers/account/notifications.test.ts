@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationRecord } from '../../services/content';
-import { AuthStore, MemoryStorage, SessionStore, UserStateCore } from '../../services/stores';
-import { findNotification, inAppAddress, markRead, readInbox } from './notifications';
+import { AuthStore, MemoryStorage, SessionStore, UserStateCore, readList } from '../../services/stores';
+import { findNotification, inAppAddress, markRead } from './notifications';
 
 const note = (id: number | string, read: number): NotificationRecord => ({
   id,
@@ -12,6 +12,9 @@ const note = (id: number | string, read: number): NotificationRecord => ({
   gotourl: `#/main/notification/${id}`,
   full_content: '',
 });
+
+/** The inbox as the session keys mirror it. */
+const mirror = (store: SessionStore) => ({ list: readList<NotificationRecord>(store, 'notifications'), unread: JSON.parse(store.get('unread_count') ?? 'null') });
 
 /** A signed-in user's state whose lists arrived with these notifications and this count. */
 async function stateWith(list: NotificationRecord[], unread: number) {
@@ -30,7 +33,7 @@ describe('marking notifications read', () => {
     await markRead({ user, markRead: send, log: vi.fn() }, 7, note(2, 0));
     expect(send).toHaveBeenCalledWith(7, 2);
     expect([user.notifications(), user.unreadCount()]).toEqual([[note(1, 1), note(2, 1)], 0]);
-    expect(readInbox(store)).toEqual({ list: [note(1, 1), note(2, 1)], unread: 0 });
+    expect(mirror(store)).toEqual({ list: [note(1, 1), note(2, 1)], unread: 0 });
   });
 
   it('sends nothing for a read notification', async () => {
@@ -45,7 +48,7 @@ describe('marking notifications read', () => {
     const n = note(3, 0);
     await markRead({ user, markRead: send, log: vi.fn() }, 7, n);
     expect(user.unreadCount()).toBe(1);
-    expect(readInbox(store).list?.[0].read).toBe(0);
+    expect(mirror(store).list?.[0].read).toBe(0);
     await markRead({ user, markRead: send, log: vi.fn() }, 7, n);
     expect(user.unreadCount()).toBe(0);
     expect(send).toHaveBeenCalledTimes(2);

@@ -5,22 +5,12 @@
  * once the server agrees.
  */
 import type { Id, NotificationRecord } from '../../services/content';
-import { parseStored, readList, sameId, type SessionStore, type UserStateCore } from '../../services/stores';
-
-export const NOTIFICATIONS_KEY = 'notifications';
-export const UNREAD_KEY = 'unread_count';
+import { sameId, type UserStateCore } from '../../services/stores';
 
 export interface Inbox {
   /** Null while the list was never filled. */
   list: NotificationRecord[] | null;
   unread: number | null;
-}
-
-/** The inbox as the session keys mirror it. */
-export function readInbox(store: SessionStore): Inbox {
-  const count = parseStored<unknown>(store.get(UNREAD_KEY));
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  return { list: readList<NotificationRecord>(store, NOTIFICATIONS_KEY), unread: Number.isFinite(n) ? n : null };
 }
 
 export function isRead(n: Pick<NotificationRecord, 'read'>): boolean {

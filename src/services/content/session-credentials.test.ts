@@ -32,7 +32,7 @@ const withHeaders = (status: number, headers: Record<string, string>, bodyText =
 });
 
 describe('the phone build on the content client', () => {
-  it('asks for the token at sign-in, keeps it, and names the session with it on the user requests only', async () => {
+  it('asks for the token at sign-in, keeps it, and names the session with it on every request from then on', async () => {
     const { v, saved } = vault();
     const creds = await BearerCredentials.load(v);
     const { c, sent } = client(creds, { '/api/login/login': withHeaders(200, { 'x-session-token': 'tok-1' }) });
@@ -44,7 +44,7 @@ describe('the phone build on the content client', () => {
     await c.call('getFavs', { query: { userid: 41 } });
     await c.call('userFunction', { query: { type: 'likeit', category: 'project', userid: 41, itemid: 12 } });
     await c.call('taglist', {});
-    expect(sent.slice(1).map((r) => r.headers?.['Authorization'] ?? null)).toEqual(['Bearer tok-1', 'Bearer tok-1', null]);
+    expect(sent.slice(1).map((r) => r.headers?.['Authorization'] ?? null)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
   });
 
   it('a token kept from an earlier launch is used at once; sign-out sends it, then forgets it', async () => {

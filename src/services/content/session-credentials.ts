@@ -4,7 +4,9 @@
  * pages come from their own origin, for which the server's cookie belongs to
  * another site, and a plain-http server's cookie is not kept): they ask for
  * the session's token at sign-in, keep it in the phone's secure storage and
- * send it as a bearer header; the floor-plan upload grant travels the same way.
+ * send it as a bearer header with every request to the content server (the
+ * content client sends nothing elsewhere); the floor-plan upload grant travels
+ * the same way.
  */
 import { InjectionToken } from '@angular/core';
 import type { RowDef } from './catalogue';
@@ -63,7 +65,9 @@ export class BearerCredentials implements SessionCredentials {
   headersFor(row: RowDef): Record<string, string> {
     const headers: Record<string, string> = {};
     if (row.session === 'signIn' || row.uploadGrant === 'issue') headers[TRANSPORT_HEADER] = 'bearer';
-    if (this.token && (row.session === 'user' || row.session === 'signOut')) headers['Authorization'] = `Bearer ${this.token}`;
+    // Every request to the content server carries it, as the cookie would (the server also reads
+    // the session on some public lists); no other host ever gets it.
+    if (this.token) headers['Authorization'] = `Bearer ${this.token}`;
     if (this.grant && row.uploadGrant) headers[GRANT_HEADER] = this.grant;
     return headers;
   }

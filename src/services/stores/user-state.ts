@@ -201,14 +201,16 @@ export class UserStateCore {
     const fields: [keyof FavsReply, ListKey][] = [
       ['like', 'liked'], ['save', 'saved'], ['shortlist', 'shortlisted'], ['bookmark', 'bookmarked'], ['savedIDs', 'savedIDs'],
     ];
-    // The server's lists are what the user has: a field missing from the reply reads as an empty list.
-    for (const [field, key] of fields) this.setList(key, Array.isArray(reply[field]) ? (reply[field] as never) : []);
-    const notifications = Array.isArray(reply.notifications) ? reply.notifications : [];
-    this.notificationValues.set(notifications);
-    this.deps.store.put(SESSION_LIST_KEYS.notifications, JSON.stringify(notifications));
-    const unread = unreadFrom(reply.unread_count);
-    this.unreadValue.set(unread);
-    if (reply.unread_count !== undefined) this.deps.store.put(SESSION_LIST_KEYS.unread_count, JSON.stringify(reply.unread_count));
+    // A field missing from the reply leaves its list as it was.
+    for (const [field, key] of fields) if (Array.isArray(reply[field])) this.setList(key, reply[field] as never);
+    if (Array.isArray(reply.notifications)) {
+      this.notificationValues.set(reply.notifications);
+      this.deps.store.put(SESSION_LIST_KEYS.notifications, JSON.stringify(reply.notifications));
+    }
+    if (reply.unread_count !== undefined) {
+      this.unreadValue.set(unreadFrom(reply.unread_count));
+      this.deps.store.put(SESSION_LIST_KEYS.unread_count, JSON.stringify(reply.unread_count));
+    }
   }
 
   private setList<K extends ListKey>(key: K, list: UserLists[K][]): void {
