@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { PNG, alert, closeAlert, fillQuotation, form, nextModalShown, openMore, openQuotation, pickFile } from './lead-form-steps';
-import { expectAccessible, expectState, openApp, platformCalls, pressBack } from './support';
+import { expectAccessible, expectState, failListsRequest, openApp, platformCalls, pressBack } from './support';
 
 /**
  * The lead forms against the local server: the quotation form with its floor
@@ -383,6 +383,7 @@ test.describe('signed in', () => {
   });
 
   async function openAs(page: Page, stored: Record<string, unknown>, address = '/main/dizuvaradurid'): Promise<void> {
+    await failListsRequest(page);
     await page.goto('/');
     await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), stored);
     // The frame reads the stored user once, when the app starts: start it again with the user in place.
