@@ -151,7 +151,8 @@ test.describe('events', () => {
     await openApp(page, '/main/events/999999');
     await expect(page.getByText('The event could not be loaded.')).toBeVisible();
     await expect(page.locator('ion-loading:visible')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go back', exact: true })).toBeVisible();
   });
 });
 

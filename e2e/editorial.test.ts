@@ -146,7 +146,7 @@ test.describe('news feed', () => {
       await scrollFeed(page, 'end');
       await page.waitForTimeout(250);
     }
-    await expect(foot.locator('.tvo-feed__failed')).toHaveText('More of the feed could not be loaded.');
+    await expect(foot.getByRole('alert').locator('p')).toHaveText('More of the feed could not be loaded.');
     await page.waitForTimeout(600);
     expect(asked).toEqual(['1:0', '2:1']);
     await expect(page.locator('.tvo-feed__row[data-cat="gallery"]').first()).toBeAttached();

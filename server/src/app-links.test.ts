@@ -27,13 +27,17 @@ describe('site association files', () => {
     ]);
   });
 
-  it("gives iOS the app and the paths of the app's deep-link table", async () => {
+  it('gives iOS the app and the whole site but the pages that stay in the browser', async () => {
     const res = await configured.app.inject('/.well-known/apple-app-site-association');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
-    const details = json<{ applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] } }>(res).applinks.details;
+    const details = json<{ applinks: { details: { appIDs: string[]; components: { '/': string; exclude?: boolean }[] }[] } }>(res).applinks.details;
     expect(details[0].appIDs).toEqual(['ABCDE12345.com.tovarin.app']);
-    expect(details[0].components).toContainEqual({ '/': '/launches/*/*/3d-drawings/*/' });
+    const components = details[0].components;
+    // The first component that matches decides: the exclusions come before the whole site.
+    expect(components.at(-1)).toEqual({ '/': '/*' });
+    expect(components.slice(0, -1).every((c) => c.exclude === true)).toBe(true);
+    expect(components).toContainEqual({ '/': '/pages/*', exclude: true });
   });
 
   it('answers 404 for a file whose app is not set', async () => {

@@ -5,7 +5,9 @@
  * The values below are the ones for the local demo run: the content server is
  * the same origin that served the app (the server in `server/`), and the
  * third-party identifiers are placeholders of the right form that our own
- * adapters accept without talking to any outside service.
+ * adapters accept without talking to any outside service. A phone build made
+ * by `npm run cap:sync` has the services' own identifiers built in instead
+ * (`BUILD_SETTING_NAMES`), taken from its environment.
  */
 export interface Settings {
   /** Scheme and host of the content server; every request path is appended to it. */
@@ -38,8 +40,26 @@ export interface Settings {
   RequestTimeoutMs: number;
 }
 
+/** The settings a phone build takes from the environment of `npm run cap:sync`. */
+export const BUILD_SETTING_NAMES = [
+  'PushAppId',
+  'PushSenderId',
+  'FacebookAppId',
+  'AnalyticsTrackingId',
+  'AppseeApiKey',
+  'CloudAppId',
+  'FacebookGraphUrl',
+] as const satisfies readonly (keyof Settings)[];
+export type BuildSettings = Partial<Pick<Settings, (typeof BUILD_SETTING_NAMES)[number]>>;
+
 /** Built in by `npm run cap:sync` for the native shell, whose web view serves the app's own files. */
 declare const TOVARIN_NATIVE_CONTENT_URL: string | undefined;
+/** Built in by `npm run cap:sync`: the build settings its environment gave. */
+declare const TOVARIN_BUILD_SETTINGS: BuildSettings | undefined;
+
+function builtSettings(): BuildSettings {
+  return typeof TOVARIN_BUILD_SETTINGS === 'object' && TOVARIN_BUILD_SETTINGS !== null ? TOVARIN_BUILD_SETTINGS : {};
+}
 
 /**
  * The content server: the one a native build was made for, else the origin
@@ -52,7 +72,7 @@ function servingOrigin(): string {
   return 'http://localhost:8100';
 }
 
-export function makeSettings(contentBaseUrl: string = servingOrigin()): Settings {
+export function makeSettings(contentBaseUrl: string = servingOrigin(), built: BuildSettings = builtSettings()): Settings {
   const base = contentBaseUrl.replace(/\/+$/, '');
   return {
     ContentBaseUrl: base,
@@ -70,6 +90,7 @@ export function makeSettings(contentBaseUrl: string = servingOrigin()): Settings
     QuizLoadingImageUrl: `${base}/wp-content/uploads/app/quiz-loading.gif`,
     GiftLockImageUrl: `${base}/wp-content/uploads/app/smart-lock.png`,
     RequestTimeoutMs: 60_000,
+    ...built,
   };
 }
 

@@ -1,7 +1,7 @@
 /**
  * The site association files that let the phone open the content site's
  * links in the app: Android's asset links and Apple's app-site association.
- * Their paths come from the app's own deep-link table. Each file is served
+ * Their paths are the whole site but the pages that stay in the browser. Each file is served
  * only when its setting names the app (`ANDROID_CERT_SHA256`, `APPLE_APP_ID`);
  * without one there is nothing to vouch for, and the answer is 404.
  */

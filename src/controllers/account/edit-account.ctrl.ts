@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { NavBar } from '../../frame/nav-bar';
 import { Account, sessionHasEnded, type UserRecord } from '../../services/content';
 import { Loading, Popups } from '../../services/popups';
 import { Auth, readUser } from '../../services/stores';
+import { SignedOutBlock } from '../shared/signed-out';
 import { BUDGET_RANGES, HOME_STYLES, HOUSE_TYPES } from './onboarding-choices';
 import {
   PROFILE_LIMITS,
@@ -32,6 +33,7 @@ import {
 } from './edit-profile';
 
 export const SAVED_TITLE = 'Saved!';
+export const PROFILE_SIGNED_OUT_TEXT = 'Log in to edit your name, password, home preferences and address.';
 export const SAVE_FAILED = { title: 'Your profile could not be saved.', text: 'Please check your connection and try again.' };
 
 type TextField = 'first_name' | 'contact' | 'newpassword' | 'repeatpassword' | 'address' | 'onboard_homestyle' | 'onboard_roomtype' | 'onboard_budgetrange' | 'companyid';
@@ -58,6 +60,7 @@ type TextField = 'first_name' | 'contact' | 'newpassword' | 'repeatpassword' | '
     IonButton,
     NavBar,
     HidebarDirective,
+    SignedOutBlock,
   ],
   templateUrl: '../../templates/account/account-edit-profile.html',
   styleUrl: './edit-profile.css',
@@ -78,16 +81,36 @@ export class editAccountCtrl {
   ] as const;
   readonly designers = this.frame.formDesigners;
 
-  /** The signed-in user as stored when the editor opened. */
-  private readonly user = readUser<UserRecord>(this.auth);
+  /** The signed-in user as stored when the editor opened (or when a visitor who opened it signed out came back signed in). */
+  private user = readUser<UserRecord>(this.auth);
   readonly editProfile = signal<ProfileForm>(profileForm(this.user));
   readonly isDesigner = signal(!noCompany(this.user?.companyid));
   readonly submitted = signal(false);
   readonly busy = signal(false);
   readonly messages = computed(() => profileMessages(this.editProfile(), this.isDesigner(), this.submitted()));
+  /** Signed out, the editor shows no form (and asks for nothing): it asks the visitor to log in. */
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  readonly signedOutText = PROFILE_SIGNED_OUT_TEXT;
 
   constructor() {
     this.frame.pageView('Edit Profile');
+    this.load();
+    effect(() => {
+      if (this.frame.user()) untracked(() => this.restart());
+    });
+  }
+
+  /**
+   * A visitor who opened the editor signed out and signed in from it (or someone who signed in anew as
+   * another user): the form starts again, from the user who is signed in now.
+   */
+  private restart(): void {
+    const now = readUser<UserRecord>(this.auth);
+    if (!now || (this.user && String(this.user.id) === String(now.id))) return;
+    this.user = now;
+    this.editProfile.set(profileForm(this.user));
+    this.isDesigner.set(!noCompany(this.user.companyid));
+    this.submitted.set(false);
     this.load();
   }
 

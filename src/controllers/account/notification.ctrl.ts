@@ -11,13 +11,16 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions, type NotificationRecord } from '../../services/content';
 import { UserState } from '../../services/stores';
+import { SignedOutBlock } from '../shared/signed-out';
 import { type Inbox, inAppAddress, isRead, markRead } from './notifications';
+
+export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to you.';
 
 /** The notification inbox: the session's list, newest as the server ordered it. */
 @Component({
   selector: 'tvo-notification',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective, SignedOutBlock],
   templateUrl: '../../templates/account/account-notification.html',
   styleUrl: './notification.css',
 })
@@ -29,6 +32,8 @@ export class NotificationCtrl {
 
   /** The user's notifications and unread count, live: opened at launch, they show once they arrive. */
   readonly inbox = computed<Inbox>(() => ({ list: this.user.notifications(), unread: this.user.unreadCount() }));
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  readonly signedOutText = INBOX_SIGNED_OUT_TEXT;
   readonly isRead = isRead;
   readonly href = inAppAddress;
 

@@ -8,6 +8,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { FilterSheet } from './filter-sheet';
@@ -38,6 +39,7 @@ import {
 } from './commercial-rules';
 import { listOf, warnFor } from '../shared/replies';
 import { StarRow } from '../shared/star-row';
+import { ScreenStatusBlock } from '../shared/screen-status';
 
 type PageType = 'Gallery' | 'Designers' | 'Articles';
 
@@ -52,7 +54,8 @@ const log = warnFor('commercial');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonModal, IonRange, IonToolbar, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup, FilterSheet, StarRow,
+    IonModal, IonRange, IonToolbar, IonSpinner, NavBar, ShowbarDirective, CompileDirective, SearchfilterPipe, ForwardLink, ChoiceGroup, FilterSheet, StarRow,
+    ScreenStatusBlock,
   ],
   templateUrl: '../../templates/commercial/commercial.html',
   styleUrls: ['./listing.css', './commercial.css'],
@@ -74,16 +77,20 @@ export class CommercialCtrl {
   readonly galleriestotal = signal<number | null>(null);
   readonly noMoreG = signal(true);
   readonly galleriesFailed = signal(false);
+  /** First pages on their way (the first load, a filter change, "Try again"): the tab shows a spinner under its count. */
+  readonly firstPagesOut = signal(0);
   readonly theme = signal('');
   readonly housetype = signal('');
   readonly slider = signal({ lower: BUDGET_RANGE.min, upper: BUDGET_RANGE.max });
 
   readonly designers = signal<DesignerListItem[]>([]);
   readonly designersLoaded = signal(false);
+  readonly designersFailed = signal(false);
   readonly maxDataD = signal(10);
   readonly noMoreD = signal(false);
   readonly articles = signal<ArticleListItem[]>([]);
   readonly articlesLoaded = signal(false);
+  readonly articlesFailed = signal(false);
   readonly maxDataA = 10;
 
   readonly filterOpen = signal(false);
@@ -105,11 +112,21 @@ export class CommercialCtrl {
   readonly contacts = computed(() => designerIndex(this.designers()));
   readonly shownContacts = computed(() => this.contacts().slice(0, this.maxDataD()));
   readonly shownArticles = computed(() => this.articles().slice(0, this.maxDataA));
-  readonly articlesTab = computed(() => !this.articlesLoaded() || this.articles().length > 0);
+  /**
+   * Only a list that came and is empty removes the tab; a failed one keeps it, with its failure (and a
+   * retry that comes back empty while the tab is on show leaves it there, saying so).
+   */
+  readonly articlesTab = computed(
+    () => !this.articlesLoaded() || this.articlesFailed() || this.articles().length > 0 || this.pageType() === 'Articles',
+  );
+  /** The counts in the tabs' status lines: empty until their list has come. */
+  readonly designersCount = computed(() => (this.designersLoaded() && !this.designersFailed() ? String(this.designers().length) : ''));
+  readonly articlesCount = computed(() => (this.articlesLoaded() && !this.articlesFailed() ? String(this.articles().length) : ''));
   readonly searchMatches = computed(() => (this.searchText() ? searchForD(this.designers(), this.searchText()) : []));
   readonly shownMatches = computed(() => this.searchMatches().slice(0, this.maxDataSearch()));
 
   private previousParams: CommercialParams | null = null;
+  private failedPage: CommercialParams | null = null;
   private pendingInfinite: HTMLIonInfiniteScrollElement | null = null;
   private firstReply = signal(false);
   readonly projectsTriggerOn = computed(() => this.firstReply() && !this.noMoreG());
@@ -117,18 +134,39 @@ export class CommercialCtrl {
   constructor() {
     addIcons({ close, closeCircle, funnelOutline, pricetagOutline, search });
     this.watchParams(this.dataParams());
-    inject(Designers)
+    this.loadDesigners();
+    this.loadArticles();
+  }
+
+  private readonly designersService = inject(Designers);
+  private readonly articlesService = inject(Articles);
+
+  loadDesigners(): void {
+    this.designersLoaded.set(false);
+    this.designersFailed.set(false);
+    this.designersService
       .getCommercialDesigners()
       .then(
         (reply) => this.designers.set(listOf<DesignerListItem>(reply)),
-        (error: unknown) => log('Loading the designers failed', error),
+        (error: unknown) => {
+          log('Loading the designers failed', error);
+          this.designersFailed.set(true);
+        },
       )
       .finally(() => this.designersLoaded.set(true));
-    inject(Articles)
+  }
+
+  loadArticles(): void {
+    this.articlesLoaded.set(false);
+    this.articlesFailed.set(false);
+    this.articlesService
       .getCommercialArticles()
       .then(
         (reply) => this.articles.set(listOf<ArticleListItem>(reply)),
-        (error: unknown) => log('Loading the articles failed', error),
+        (error: unknown) => {
+          log('Loading the articles failed', error);
+          this.articlesFailed.set(true);
+        },
       )
       .finally(() => this.articlesLoaded.set(true));
   }
@@ -164,9 +202,16 @@ export class CommercialCtrl {
 
   private requestProjects(params: CommercialParams): void {
     this.galleriesFailed.set(false);
+    this.failedPage = null;
     const { cat: _cat, ...query } = params;
+    const first = params.page === 1;
+    if (first) this.firstPagesOut.update((n) => n + 1);
+    const settled = () => {
+      if (first) this.firstPagesOut.update((n) => n - 1);
+    };
     this.galleriesService.getCommercialGalleries(query).then(
       (reply) => {
+        settled();
         // A reply to filters the user has since changed is of no use any more.
         const view = applyProjectsReply(this.galleries(), params, this.dataParams(), reply);
         if (!view) return;
@@ -177,9 +222,11 @@ export class CommercialCtrl {
         this.completeInfinite();
       },
       (error: unknown) => {
+        settled();
         log('Loading the projects failed', error);
         if (!sameFilters(params, this.dataParams())) return;
         // The page that failed can be asked for again.
+        this.failedPage = params;
         if (params.page > 1) this.dataParams.set({ ...params, page: params.page - 1 });
         this.previousParams = this.dataParams();
         this.galleriesFailed.set(true);
@@ -193,8 +240,11 @@ export class CommercialCtrl {
     this.pendingInfinite = null;
   }
 
+  /** "Try again": asks for the page that failed (a later page is added to the rows on show). */
   retryProjects(): void {
-    this.requestProjects(this.dataParams());
+    const failed = this.failedPage ?? this.dataParams();
+    if (failed.page > 1) this.setParams(failed);
+    else this.requestProjects(failed);
   }
 
   loadingMoreG(event: Event): void {

@@ -21,17 +21,19 @@ import { DIZUvaradurid, type Id, type RecommendedFirm } from '../../services/con
 import { Loading, Popups } from '../../services/popups';
 import { formLog } from '../shared/lead-form-parts';
 import { leadingDigits } from '../shared/quotation';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
 
 export const RESULTS_FAILED = 'Error! Something went wrong.';
+export const RESULTS_MISSING_TEXT = 'These recommendations could not be loaded.';
 
 const log = formLog('recommends');
 
 @Component({
   selector: 'tvo-recommends-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, StarRow],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, StarRow, ScreenStatusBlock],
   templateUrl: '../../templates/dizuvaradurid/results.html',
   styleUrls: ['../shared/lead-forms.css', './recommends.css', './results.css'],
 })
@@ -46,6 +48,9 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
 
   readonly params: ResultParams;
   readonly inputBudget: string;
+  /** Opened without the questionnaire's answers (an old or cut link): nothing to ask the server for. */
+  readonly incomplete: boolean;
+  readonly missingText = RESULTS_MISSING_TEXT;
   /** Drawn once when the screen starts, sent with the PDF request. */
   private readonly time = Math.random();
   readonly giftImage = settings.GiftLockImageUrl;
@@ -65,6 +70,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
     const get = (key: string) => q.get(key) ?? '';
     this.params = { rcid: get('rcid'), rpid: get('rpid'), rb: get('rb'), results: get('results') };
     this.inputBudget = inputBudgetOf(this.params.rb);
+    this.incomplete = !this.params.rcid || !this.params.rpid || !this.params.rb;
   }
 
   ngOnInit(): void {
@@ -72,7 +78,13 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
     this.quote.set({ name: user?.first_name ?? '', emailadd: user?.user_email ?? '', contactno: user ? leadingDigits(user.contact) : '' });
     this.pdfEmail.set(user?.user_email ?? '');
     this.frame.pageView('TVO Recommends Results', 'TVO Recommends Results');
-    void this.loadFirms();
+    if (this.incomplete) this.landing.settled();
+    else void this.loadFirms();
+  }
+
+  /** "Try again" on a screen opened without answers: the questionnaire, which comes back here with them. */
+  answerAgain(): void {
+    void this.frame.openQuestionnaire();
   }
 
   private async loadFirms(): Promise<void> {

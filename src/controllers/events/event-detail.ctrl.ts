@@ -12,6 +12,7 @@ import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { EventRecord, EventSummary, Events } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
@@ -26,7 +27,7 @@ const log = warnFor('event');
 @Component({
   selector: 'tvo-event-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/events/event.html',
   styleUrl: './event-detail.css',
 })
@@ -35,6 +36,7 @@ export class EventDetailCtrl {
   private readonly service = inject(Events);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
+  readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
   private readonly loadingOverlay = inject(Loading);
   private readonly popups = inject(Popups);

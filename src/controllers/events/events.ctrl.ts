@@ -17,9 +17,12 @@ import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { EventRecord, Events } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { listOf, warnFor } from '../shared/replies';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { dateSpan, dayKey, eventsByDay, longDate, monthGrid, monthTitle, readDate, shiftMonth } from './event-rules';
 
 const log = warnFor('events');
+
+export const EVENTS_FAILED_TEXT = 'The events could not be loaded.';
 
 type ViewType = 'list' | 'calendar';
 
@@ -30,7 +33,7 @@ const SWIPE_PX = 50;
 @Component({
   selector: 'tvo-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonSegment, IonSegmentButton, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonSegment, IonSegmentButton, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/events/events.html',
   styleUrl: './events.css',
 })
@@ -45,6 +48,7 @@ export class EventsCtrl {
   readonly events = signal<EventRecord[]>([]);
   readonly loading = signal(true);
   readonly failed = signal(false);
+  readonly failedText = EVENTS_FAILED_TEXT;
 
   private readonly today = new Date();
   readonly shown = signal({ year: this.today.getFullYear(), month: this.today.getMonth() });

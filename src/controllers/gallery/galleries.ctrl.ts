@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../services/overlays/modal-controller';
 import { addIcons } from 'ionicons';
@@ -16,6 +18,7 @@ import { Galleries, type GalleryListItem } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { PROJECT_CARD_ROW_PX, ProjectCard } from '../shared/project-card';
 import { ListRow, WindowedList } from '../shared/windowed-list';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { openTagSearch, TAG_SEARCH_PLACEHOLDER } from './gallery-search.modal';
 import {
   GalleryListing,
@@ -46,7 +49,10 @@ export function coverOf(item: Pick<GalleryListItem, 'companyfoldername' | 'folde
 @Component({
   selector: 'tvo-galleries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonRange, NavBar, ShowbarDirective, RoundToPipe, ProjectCard, WindowedList, ListRow],
+  imports: [
+    IonHeader, IonContent, IonIcon, IonRange, IonRefresher, IonRefresherContent, NavBar, ShowbarDirective, RoundToPipe, ProjectCard,
+    WindowedList, ListRow, ScreenStatusBlock,
+  ],
   templateUrl: '../../templates/gallery/galleries.html',
   styleUrl: './galleries.css',
 })
@@ -140,6 +146,11 @@ export class GalleriesCtrl implements TagSearchHost {
 
   loadMore(): void {
     this.listing.loadMore();
+  }
+
+  async refresh(event: Event): Promise<void> {
+    await this.listing.refresh();
+    await (event.target as HTMLIonRefresherElement | null)?.complete?.();
   }
 
   closePanel(): void {

@@ -18,6 +18,18 @@ function setup() {
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ projectid: from + i, name: `P${from + i}` }) as never);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A listing whose first page (10 of 30) came and whose second page failed. */
+async function secondPageFailed() {
+  const s = setup();
+  s.listing.loadMore();
+  s.replies[0].resolve({ rows: rows(10), total: 30 });
+  await flush();
+  s.listing.loadMore();
+  s.replies[1].reject(new Error('down'));
+  await flush();
+  return s;
+}
+
 describe('gallery listing request cycle', () => {
   it('asks for page 1 first, with every key, empty filters sent empty', async () => {
     const { listing, replies } = setup();
@@ -82,13 +94,7 @@ describe('gallery listing request cycle', () => {
   });
 
   it('stops paging after a failure until the next change', async () => {
-    const s = setup();
-    s.listing.loadMore();
-    s.replies[0].resolve({ rows: rows(10), total: 30 });
-    await flush();
-    s.listing.loadMore();
-    s.replies[1].reject(new Error('down'));
-    await flush();
+    const s = await secondPageFailed();
     expect(s.listing.items).toHaveLength(10);
     expect(s.listing.armed).toBe(false);
     s.listing.loadMore();
@@ -98,6 +104,59 @@ describe('gallery listing request cycle', () => {
     s.replies[2].resolve({ rows: rows(10), total: 30 });
     await flush();
     expect(s.listing.armed).toBe(true);
+  });
+
+  it('a failed page is offered again: "Try again" asks for that same page and adds it to the rows on show', async () => {
+    const s = await secondPageFailed();
+    expect(s.listing.failed).toBe(true);
+    expect(s.listing.loading).toBe(false);
+    s.listing.retry();
+    expect(s.replies).toHaveLength(3);
+    expect(s.replies[2].query).toEqual(s.replies[1].query);
+    expect(s.listing.failed).toBe(false);
+    expect(s.listing.loading).toBe(true);
+    s.replies[2].resolve({ rows: rows(10, 11), total: 30 });
+    await flush();
+    expect(s.listing.items.map((i) => i.projectid)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(s.listing.armed).toBe(true);
+    // Nothing failed now: "Try again" sends nothing.
+    s.listing.retry();
+    expect(s.replies).toHaveLength(3);
+  });
+
+  it('the failure of a request overtaken by a newer one is not offered', async () => {
+    const s = setup();
+    s.listing.loadMore();
+    s.listing.sortBy('views');
+    s.replies[0].reject(new Error('down'));
+    await flush();
+    expect(s.listing.failed).toBe(false);
+    expect(s.listing.loading).toBe(true);
+    s.replies[1].resolve({ rows: rows(10), total: 30 });
+    await flush();
+    expect(s.listing.failed).toBe(false);
+    expect(s.listing.items).toHaveLength(10);
+  });
+
+  it('pull to refresh asks for the first page of the sort and filters in force, closing an open panel', async () => {
+    const s = setup();
+    s.listing.loadMore();
+    s.replies[0].resolve({ rows: rows(10), total: 30 });
+    await flush();
+    s.listing.pickTheme('Modern');
+    s.replies[1].resolve({ rows: rows(10), total: 30 });
+    await flush();
+    s.listing.loadMore();
+    s.replies[2].reject(new Error('down'));
+    await flush();
+    s.listing.filterBy('budgetrange');
+    const done = s.listing.refresh();
+    expect(s.listing.filter).toBe('');
+    expect(s.replies[3].query).toMatchObject({ filtertheme: 'Modern', page: 1 });
+    s.replies[3].resolve({ rows: rows(10, 100), total: 30 });
+    await done;
+    expect(s.listing.items[0].projectid).toBe(100);
+    expect(s.listing.failed).toBe(false);
   });
 
   it('ends the list when it holds the total (counted with rows that have no id) or a first page has no rows', async () => {

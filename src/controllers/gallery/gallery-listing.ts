@@ -74,8 +74,12 @@ export class GalleryListing {
   propertyName: SortKey | PanelKey = 'featured';
   filter: '' | PanelKey = '';
   range = { min: RANGE_FLOOR, max: RANGE_CEILING };
+  /** The last request failed: the list offers "Try again" and asks for nothing more until then. */
+  failed = false;
   /** Requests sent and not yet answered. */
   private pending = 0;
+  /** The query of the request that failed, asked for again by `retry`. */
+  private failedQuery: DataParams | null = null;
 
   constructor(
     sessionSeed: string,
@@ -198,12 +202,29 @@ export class GalleryListing {
     this.send(now);
   }
 
-  private send(query: DataParams): void {
+  /** "Try again" after a failure: the same request once more (a later page is added to the rows on show). */
+  retry(): void {
+    const query = this.failedQuery;
+    if (!this.failed || !query) return;
+    this.send(query);
+  }
+
+  /** Pull to refresh: the first page of the current sort and filters again, replacing the list when it comes. */
+  refresh(): Promise<void> {
+    this.filter = '';
+    this.params.page = 1;
+    this.last = { ...this.params };
+    return this.send(this.last);
+  }
+
+  private send(query: DataParams): Promise<void> {
     const page = query.page;
     this.armed = false;
+    this.failed = false;
+    this.failedQuery = null;
     this.pending++;
     this.changed();
-    this.deps.fetch({ ...query }).then(
+    return this.deps.fetch({ ...query }).then(
       (reply) => {
         this.pending--;
         const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
@@ -223,6 +244,11 @@ export class GalleryListing {
       (error: unknown) => {
         this.pending--;
         this.deps.log('Loading the gallery listing failed', error);
+        // Only the latest request's failure is offered again; an older one is overtaken by what came after it.
+        if (this.last === query) {
+          this.failed = true;
+          this.failedQuery = query;
+        }
         this.changed();
       },
     );

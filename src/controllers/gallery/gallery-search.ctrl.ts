@@ -15,6 +15,7 @@ import { Galleries, type Id, type ImageSearchItem } from '../../services/content
 import { PLATFORM } from '../../services/platform';
 import { StarRow } from '../shared/star-row';
 import { ListRow, WindowedList } from '../shared/windowed-list';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { GalleryFilterModal } from './gallery-filter.modal';
 import { openTagSearch } from './gallery-search.modal';
 import { ImageSearch } from './image-search';
@@ -31,7 +32,7 @@ export const RESULTS_SEARCH_PLACEHOLDER = 'Search images by tag (e.g. Walk In Wa
 @Component({
   selector: 'tvo-gallery-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, RoundToPipe, StarRow, WindowedList, ListRow],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, RoundToPipe, StarRow, WindowedList, ListRow, ScreenStatusBlock],
   templateUrl: '../../templates/gallery/images.html',
   styleUrl: './gallery-search.css',
 })
@@ -41,6 +42,7 @@ export class GallerySearchCtrl implements TagSearchHost {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
+  readonly goBack = () => this.frame.goBack();
   readonly state = inject(StateService);
   private readonly list = viewChild(WindowedList);
 

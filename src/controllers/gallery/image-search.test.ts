@@ -15,6 +15,18 @@ function setup(text = 'Walk In Wardrobe') {
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 50000 + i, projectid: 1001 }) as never);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A search whose first page (10 of 30) came and whose second page failed. */
+async function secondPageFailed() {
+  const s = setup();
+  s.search.loadMore();
+  s.replies[0].resolve({ rows: pics(10), total: 30 });
+  await flush();
+  s.search.loadMore();
+  s.replies[1].reject(new Error('down'));
+  await flush();
+  return s;
+}
+
 describe('image search', () => {
   it('searches the three words of "Walk In Wardrobe" in chip order', () => {
     const { search, replies } = setup();
@@ -67,15 +79,23 @@ describe('image search', () => {
   });
 
   it('keeps the list after a failed page and asks no further page', async () => {
-    const { search, replies } = setup();
-    search.loadMore();
-    replies[0].resolve({ rows: pics(10), total: 30 });
-    await flush();
-    search.loadMore();
-    replies[1].reject(new Error('down'));
-    await flush();
+    const { search, replies } = await secondPageFailed();
     search.loadMore();
     expect(replies).toHaveLength(2);
     expect(search.items).toHaveLength(10);
+  });
+
+  it('"Try again" after a failed page asks for that page once more and adds it', async () => {
+    const { search, replies } = await secondPageFailed();
+    expect(search.failed).toBe(true);
+    search.retry();
+    expect(replies[2].query).toEqual(replies[1].query);
+    expect(search.loading).toBe(true);
+    expect(search.failed).toBe(false);
+    replies[2].resolve({ rows: pics(10), total: 30 });
+    await flush();
+    expect(search.items).toHaveLength(20);
+    search.retry();
+    expect(replies).toHaveLength(3);
   });
 });

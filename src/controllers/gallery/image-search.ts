@@ -46,6 +46,8 @@ export class ImageSearch {
   /** The choices last confirmed in the filter modal. */
   chosenTheme = '';
   chosenHouseType = '';
+  /** The last request failed: the screen offers "Try again". */
+  failed = false;
   private pending = 0;
 
   constructor(
@@ -150,9 +152,20 @@ export class ImageSearch {
     this.send(now);
   }
 
+  /** True while a request is out. */
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** "Try again" after a failure: the request that failed once more. */
+  retry(): void {
+    if (this.failed) this.send(this.last);
+  }
+
   private send(query: SearchParams): void {
     const page = query.page;
     this.armed = false;
+    this.failed = false;
     this.pending++;
     this.changed();
     this.deps.fetch({ ...query }).then(
@@ -175,6 +188,8 @@ export class ImageSearch {
       (error: unknown) => {
         this.pending--;
         this.deps.log('Loading the pictures failed', error);
+        // An older request's failure is overtaken by the newer one that is out.
+        if (this.last === query) this.failed = true;
         this.changed();
       },
     );

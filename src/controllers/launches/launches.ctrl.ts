@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type LaunchListItem, type ShortlistEntry } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
@@ -34,7 +35,7 @@ export const DETAIL_STATE = 'main.launch-detail';
 @Component({
   selector: 'tvo-launches',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, NavBar, ShowbarDirective],
+  imports: [IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, NavBar, ShowbarDirective, ScreenStatusBlock],
   templateUrl: '../../templates/launches/launches.html',
   styleUrl: './launches.css',
 })
@@ -86,6 +87,8 @@ export class LaunchesCtrl {
 
   /** The request failed: the screen offers to ask again. */
   readonly failed = signal(false);
+  /** The launches are on their way (the first time, or after "Try again"). */
+  readonly loading = computed(() => !this.launches() && !this.failed());
 
   constructor() {
     this.load();

@@ -24,6 +24,8 @@ export const BANNER_PX = 185;
 export const DEFAULT_PARTNER_PX = 120;
 /** The end of the list: its spinner, the end note or the retry button. */
 export const FOOT_PX = 110;
+/** The end of the list while it shows the failure block. */
+export const FOOT_FAILED_PX = 170;
 
 /** The partner banner's height as the server gives it, when it is a sensible number of pixels. */
 export function partnerHeight(height: unknown): number {

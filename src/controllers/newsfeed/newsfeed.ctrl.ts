@@ -13,7 +13,6 @@ import {
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
 import { distinctUntilChanged, map } from 'rxjs';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,8 +29,9 @@ import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { Newsfeed, type NewsfeedItem } from '../../services/content';
 import { Carousel } from '../shared/carousel';
 import { ProjectCard } from '../shared/project-card';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { FeedPager } from './feed-pager';
-import { FEATURED_TARGET, FOOT_PX, galleryPicture, isFeedKind, itemHeight, itemTarget, partnerHeight } from './feed-items';
+import { FEATURED_TARGET, FOOT_FAILED_PX, FOOT_PX, galleryPicture, isFeedKind, itemHeight, itemTarget, partnerHeight } from './feed-items';
 import { KnownHeightScrollStrategy } from './feed-scroll';
 
 /** The quotation form opens this long after the feed is created, when its address asks for it. */
@@ -40,6 +40,8 @@ export const LUCKY_DRAW_LABEL = 'Lucky Draw Banner';
 export const LOAN_LABEL = 'Rididid Loan';
 export const FEED_END_TEXT = "You're all caught up: that's the whole feed for now.";
 export const FEED_FAILED_TEXT = 'More of the feed could not be loaded.';
+/** The first page failed: there is no feed on screen yet. */
+export const FEED_FIRST_FAILED_TEXT = 'The news feed could not be loaded.';
 export const LUCKY_BANNER = 'img/win-reno-banner.gif';
 export const SHORTLIST_RIBBON = 'img/ribbon-shortlist.svg';
 
@@ -53,7 +55,7 @@ type Row = { kind: 'item'; item: NewsfeedItem; key: string } | { kind: 'foot'; k
 @Component({
   selector: 'tvo-newsfeed',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonSpinner, NavBar, ShowbarDirective, CdkVirtualScrollViewport, CdkVirtualForOf, Carousel, ProjectCard],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, NavBar, ShowbarDirective, CdkVirtualScrollViewport, CdkVirtualForOf, Carousel, ProjectCard, ScreenStatusBlock],
   templateUrl: '../../templates/newsfeed/newsfeed.html',
   styleUrl: './newsfeed.css',
   providers: [
@@ -79,7 +81,8 @@ export class NewsfeedCtrl {
       .map((item, i): Row => ({ kind: 'item', item, key: `${i}:${item.cat}:${item.id}` })),
     { kind: 'foot', key: 'foot' },
   ]);
-  readonly rowHeight = (row: Row): number => (row.kind === 'foot' ? FOOT_PX : itemHeight(row.item));
+  readonly rowHeight = (row: Row): number =>
+    row.kind === 'foot' ? (this.pager.status() === 'failed' ? FOOT_FAILED_PX : FOOT_PX) : itemHeight(row.item);
   readonly scrollStrategy = new KnownHeightScrollStrategy(() => this.rows().map(this.rowHeight));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private savedTop = 0;
@@ -87,7 +90,8 @@ export class NewsfeedCtrl {
   private leftEnd = false;
 
   readonly endText = FEED_END_TEXT;
-  readonly failedText = FEED_FAILED_TEXT;
+  /** A failed later page keeps the rows and says that more could not come; a failed first page says the feed could not. */
+  readonly failedText = computed(() => (this.pager.items().length ? FEED_FAILED_TEXT : FEED_FIRST_FAILED_TEXT));
   readonly luckyBanner = LUCKY_BANNER;
   readonly ribbon = SHORTLIST_RIBBON;
   readonly partnerHeight = partnerHeight;
@@ -113,9 +117,10 @@ export class NewsfeedCtrl {
       clearTimeout(timer);
     });
 
-    // New rows: measure them, and look again whether the end is in view.
+    // New rows (or a foot that grows to show a failure): measure them, and look again whether the end is in view.
     effect(() => {
       this.rows();
+      this.pager.status();
       untracked(() => {
         this.scrollStrategy.measure();
         queueMicrotask(() => this.checkEnd());

@@ -13,6 +13,7 @@ import type { BookmarkEntry, SavedDesignerEntry, SavedEntry, ShortlistEntry } fr
 import { UserState } from '../../services/stores';
 import { ArticleCard } from '../shared/article-card';
 import { ProjectCard } from '../shared/project-card';
+import { SignedOutBlock } from '../shared/signed-out';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
 
@@ -87,6 +88,8 @@ export class BookmarkedTab extends SavesTabPage {
   readonly views = viewsLine;
 }
 
+export const SAVES_SIGNED_OUT_TEXT = 'Log in to see the projects, launches, designers and articles you saved.';
+
 /**
  * Saved Items: the signed-in user's four lists, live from the user state, so
  * that what was toggled elsewhere shows. The tab on show stays for the launch.
@@ -94,7 +97,7 @@ export class BookmarkedTab extends SavesTabPage {
 @Component({
   selector: 'tvo-saves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, NavBar, HidebarDirective, SavedTab, ShortlistedTab, SavedIdsTab, BookmarkedTab],
+  imports: [IonHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, NavBar, HidebarDirective, SavedTab, ShortlistedTab, SavedIdsTab, BookmarkedTab, SignedOutBlock],
   templateUrl: '../../templates/saves/saves.html',
   styleUrl: './saves.css',
 })
@@ -111,6 +114,9 @@ export class UserSavesCtrl {
     savedIDs: this.user.list('savedIDs')(),
     bookmarked: this.user.list('bookmarked')(),
   }));
+  /** Without a signed-in user there are no lists to show: the screen asks the visitor to log in. */
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  readonly signedOutText = SAVES_SIGNED_OUT_TEXT;
 
   ionViewWillEnter(): void {
     this.frame.pageView('User Saves');

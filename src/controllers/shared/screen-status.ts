@@ -13,13 +13,19 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
  * while loading, a one-line failure with a "Try again" button, or a centred
  * empty state. Shows nothing when `status` is "ready".
  *
+ * Every screen that shows a failure shows it through this block, so that
+ * failures look one way everywhere.
+ *
  * Inputs: `status` (ScreenStatus), `failedText`, `emptyText`, `backable`
- * (a detail screen's failure also offers "Go back"); outputs `retry`, `back`.
+ * (a detail screen's failure also offers "Go back"), `inline` (the block
+ * sits below rows a list already shows, or in a list's foot, so it takes
+ * only the room it needs); outputs `retry`, `back`.
  */
 @Component({
   selector: 'tvo-screen-status',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner, IonButton, TvoIcon],
+  host: { '[class.tvo-status--inline]': 'inline()' },
   template: `
     @switch (status()) {
       @case ('loading') {
@@ -44,8 +50,11 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
     }
   `,
   styles: `
+    :host { display: block; }
     .tvo-status { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 8px;
       min-height: 40vh; padding: 16px; text-align: center; color: var(--tvo-text-secondary, #52606d); font-size: 15px; }
+    :host(.tvo-status--inline) .tvo-status { min-height: 0; padding: 12px 16px 16px; }
+    :host(.tvo-status--inline) .tvo-status tvo-icon { font-size: 28px; }
     .tvo-status tvo-icon { font-size: 40px; }
     .tvo-status p { margin: 0; }
     .tvo-status ion-button { --border-radius: 8px; min-height: 44px; text-transform: none; }
@@ -57,6 +66,7 @@ export class ScreenStatusBlock {
   readonly failedText = input<string>(LOAD_FAILED_TEXT);
   readonly emptyText = input<string>('Nothing to show here yet.');
   readonly backable = input(false);
+  readonly inline = input(false);
   readonly retry = output<void>();
   readonly back = output<void>();
 }

@@ -48,6 +48,9 @@ export class ListRow {
  * Inputs: `items`, `itemSize` (row height in px), `trackBy` (item → key),
  * `armed` (the trigger is present; it shows a spinner and fires `endReached`
  * once the end comes near, or at once when the list is shorter than the area),
+ * `loading` (a page is on its way: the spinner shows below the rows, or below
+ * the head while there are none), `scrollHost` (the list is its screen's
+ * scrolling area, so that the screen's pull-to-refresh follows it),
  * `label` (accessible name of the list); outputs `endReached`, `scrolled`.
  * The list keeps its own scroll position: `restore()` puts it back after the
  * screen was hidden, `toTop()` scrolls up, `remeasure()` re-reads the sizes.
@@ -57,7 +60,7 @@ export class ListRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonSpinner],
   template: `
-    <div #scroller class="tvo-wlist" cdkVirtualScrollingElement (scroll)="onScroll()">
+    <div #scroller class="tvo-wlist" [class.ion-content-scroll-host]="scrollHost()" cdkVirtualScrollingElement (scroll)="onScroll()">
       <ng-content select="[listHead]"></ng-content>
       <cdk-virtual-scroll-viewport [itemSize]="itemSize()" [minBufferPx]="itemSize() * 3" [maxBufferPx]="itemSize() * 6"
         role="list" [attr.aria-label]="label() || null">
@@ -67,7 +70,7 @@ export class ListRow {
         </div>
       </cdk-virtual-scroll-viewport>
       <ng-content select="[listFoot]"></ng-content>
-      @if (armed()) {
+      @if (armed() || loading()) {
         <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
       }
     </div>
@@ -84,6 +87,8 @@ export class WindowedList<T = unknown> {
   readonly itemSize = input<number>(100);
   readonly trackBy = input<(item: T, index: number) => unknown>((_item, index) => index);
   readonly armed = input<boolean>(false);
+  readonly loading = input<boolean>(false);
+  readonly scrollHost = input<boolean>(false);
   readonly label = input<string>('');
   readonly endReached = output<void>();
   readonly scrolled = output<void>();

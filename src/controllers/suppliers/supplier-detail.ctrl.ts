@@ -18,6 +18,7 @@ import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierRecord, Suppliers } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
@@ -46,7 +47,7 @@ const log = warnFor('supplier');
 @Component({
   selector: 'tvo-supplier-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink],
+  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/suppliers/supplier.html',
   styleUrls: ['../commercial/listing.css', './supplier-detail.css'],
 })
@@ -55,6 +56,7 @@ export class SupplierDetailCtrl {
   private readonly service = inject(Suppliers);
   private readonly platform = inject(PLATFORM);
   private readonly frame = inject(Frame);
+  readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
   private readonly loadingOverlay = inject(Loading);
   private readonly landing = inject(LinkLanding);

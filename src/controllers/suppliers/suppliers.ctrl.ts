@@ -13,6 +13,7 @@ import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierListItem, Suppliers, SuppliersQuery } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { listOf, warnFor } from '../shared/replies';
@@ -24,7 +25,7 @@ const log = warnFor('suppliers');
 @Component({
   selector: 'tvo-suppliers',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink, ChoiceGroup, FilterSheet],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, NavBar, ShowbarDirective, ForwardLink, ChoiceGroup, FilterSheet, ScreenStatusBlock],
   templateUrl: '../../templates/suppliers/suppliers.html',
   styleUrls: ['../commercial/listing.css', './suppliers.css'],
 })

@@ -2,7 +2,7 @@
  * Every endpoint of the content server the app uses, as one table. The data
  * services name a row and hand over its values; the content client builds the
  * request from the row alone, so the rules (which keys, which are always sent,
- * what is cached, which rows go over plain http) live here and nowhere else.
+ * what is cached) live here and nowhere else.
  */
 import type * as R from './records';
 import type * as Q from './requests';
@@ -25,8 +25,6 @@ export interface RowDef {
   readonly alwaysSend: boolean;
   /** GET answered from the launch's response cache when the same address was fetched. */
   readonly cached: boolean;
-  /** Sent to the plain-http form of the base address. */
-  readonly plainHttp: boolean;
   /** What the request carries besides its query. */
   readonly body: 'none' | 'json' | 'multipart';
   /** Multipart rows: the form field of the file. */
@@ -122,7 +120,6 @@ const row = (no: number, method: Method, path: string, keys: readonly string[], 
   keys,
   alwaysSend: false,
   cached: false,
-  plainHttp: false,
   body: 'none',
   replyRead: true,
   ...options,
@@ -199,13 +196,11 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
   galleryView: post(35, '/api/counter/view', ['category', 'itemid'], {
     ...always,
     ...unread,
-    plainHttp: true,
     fixed: { category: 'gallery' },
   }),
   packageView: post(36, '/api/counter/view', ['category', 'itemid'], {
     ...always,
     ...unread,
-    plainHttp: true,
     fixed: { category: 'launchpackage' },
   }),
   quotation: post(37, '/api/formdev/', [], { ...json, uploadGrant: 'issue' }),

@@ -142,13 +142,13 @@ describe('building requests', () => {
       op: 'galleryView',
       input: { query: { itemid: 26 } },
       method: 'POST',
-      url: 'http://content.example/api/counter/view?category=gallery&itemid=26',
+      url: `${BASE}/api/counter/view?category=gallery&itemid=26`,
     },
     {
       op: 'packageView',
       input: { query: { itemid: '4' } },
       method: 'POST',
-      url: 'http://content.example/api/counter/view?category=launchpackage&itemid=4',
+      url: `${BASE}/api/counter/view?category=launchpackage&itemid=4`,
     },
     {
       op: 'calculatorRates',
@@ -191,14 +191,18 @@ describe('building requests', () => {
     expect(transport.sent.map((s) => s.request.body)).toEqual(queryOnlyPosts.map(() => undefined));
   });
 
-  it('keeps the base as it is for the counters when it is already plain http', async () => {
+  // A phone's web view blocks plain http from an https app, and a release
+  // build has no clear-text exception: the counters go where everything else goes.
+  it.each(['https://content.example', 'http://localhost:8100'])('sends the view counters with the scheme of the content server %s', async (base) => {
     const transport = new FakeTransport();
-    const client = new ContentClient({ transport, settings: { ContentBaseUrl: 'http://localhost:8100', RequestTimeoutMs: 1000 } });
+    const client = new ContentClient({ transport, settings: { ContentBaseUrl: base, RequestTimeoutMs: 1000 } });
     await client.call('galleryView', { query: { itemid: 1 } });
+    await client.call('packageView', { query: { itemid: 2 } });
     await client.call('gallery', { query: { galleryid: 1 } });
     expect(transport.sent.map((s) => s.request.url)).toEqual([
-      'http://localhost:8100/api/counter/view?category=gallery&itemid=1',
-      'http://localhost:8100/api/sub/?galleryid=1',
+      `${base}/api/counter/view?category=gallery&itemid=1`,
+      `${base}/api/counter/view?category=launchpackage&itemid=2`,
+      `${base}/api/sub/?galleryid=1`,
     ]);
   });
 

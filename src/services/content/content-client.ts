@@ -198,11 +198,6 @@ function parseReply(request: ContentRequest, reply: TransportReply, replyRead = 
   return parsed.value;
 }
 
-/** The plain-http form of a base address (the view counters go there). */
-export function plainHttpBase(base: string): string {
-  return base.replace(/^https:/i, 'http:');
-}
-
 function queryText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
@@ -236,7 +231,7 @@ export function buildQuery(row: RowDef, values: QueryInput = {}): string {
 }
 
 export function buildRequest(row: RowDef, input: CallInput, contentBaseUrl: string): ContentRequest {
-  const base = (row.plainHttp ? plainHttpBase(contentBaseUrl) : contentBaseUrl).replace(/\/+$/, '');
+  const base = contentBaseUrl.replace(/\/+$/, '');
   const query = buildQuery(row, input.query);
   const url = `${base}${row.path}${query ? `?${query}` : ''}`;
   const common = { method: row.method, url, path: row.path };

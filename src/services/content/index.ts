@@ -6,7 +6,6 @@ export {
   ContentError,
   buildQuery,
   buildRequest,
-  plainHttpBase,
   sessionHasEnded,
   type ContentClientOptions,
   type ContentRequest,

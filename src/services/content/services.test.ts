@@ -92,9 +92,9 @@ describe('data services over HttpClient', () => {
     quotation.flush('[101]');
   });
 
-  it('counts views over plain http', async () => {
+  it('counts views on the content server over its own scheme', async () => {
     void TestBed.inject(Counters).countGalleryView(26);
-    http.expectOne('http://content.example/api/counter/view?category=gallery&itemid=26').flush('{}');
+    http.expectOne(`${BASE}/api/counter/view?category=gallery&itemid=26`).flush('{}');
   });
 
   it('uploads the floor plan once per enquiry id as a multipart form', async () => {

@@ -242,7 +242,7 @@ export class Review {
   }
 }
 
-/** The view counters of projects and design packages (plain http, no body). */
+/** The view counters of projects and design packages (no body). */
 @Injectable({ providedIn: 'root' })
 export class Counters {
   private readonly client = inject(CONTENT_CLIENT);
