@@ -150,6 +150,19 @@ test.describe('a screen opened first while the lists are on their way', () => {
 });
 
 test.describe('a session the server has ended', () => {
+  test('at launch (a cookie the phone did not keep): signed out at once and told; Saved Items asks to log in', async ({ page, context }) => {
+    const a = await newAccount(page.request);
+    await context.clearCookies();
+    await openFirst(page, a, '/main/saves');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Your session has ended. Please log in again.');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectState(page, 'main.saves');
+    await expect(shown(page, 'tvo-saves')).toContainText('Log in to see the projects, launches, designers and articles you saved.');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  });
+
   test('a password change on another phone: the next Like signs out here and says so; nothing is reported done', async ({ page, browser, baseURL }) => {
     const a = await newAccount(page.request);
     await openFirst(page, a, '/main/galleries/1054');
@@ -237,13 +250,19 @@ test.describe('the phone build', () => {
     await page.getByRole('button', { name: 'Sign up or Log in with Email' }).click();
     await page.locator('ion-input[name="email"] input').fill(a.email);
     await page.locator('ion-input[name="password"] input').fill(PASSWORD);
-    const signIn = page.waitForResponse((r) => r.url().includes('/api/login/login'));
+    // The sign-in as it goes by: what the app asked for, and what the server answered.
+    const signIns: { transport?: string; token?: string; body: string }[] = [];
+    await page.route('**/api/login/login', async (route) => {
+      const reply = await route.fetch();
+      signIns.push({ transport: route.request().headers()['x-session-transport'], token: reply.headers()['x-session-token'], body: await reply.text() });
+      await route.fulfill({ response: reply });
+    });
     await page.locator('ion-modal.tvo-login-modal').getByRole('button', { name: 'Log In', exact: true }).click();
-    const response = await signIn;
-    expect(await response.request().headerValue('x-session-transport')).toBe('bearer');
-    const token = await response.headerValue('x-session-token');
+    await expect.poll(() => signIns.length).toBe(1);
+    const [{ transport, token, body }] = signIns;
+    expect(transport).toBe('bearer');
     expect(token).toBeTruthy();
-    expect(await response.text()).not.toContain(token!);
+    expect(body).not.toContain(token!);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? 'null')?.id)).toBe(a.id);
     // Whatever the browser kept of the server's cookie, the phone does without it.
     await context.clearCookies();
