@@ -81,6 +81,7 @@ interface MarkCase {
 const MARKS: MarkCase[] = [
   { what: "a project's Like", address: '/main/galleries/1054', button: 'button.tvo-gd__act', put: ['likeit', 'project', 1054], list: 'like' },
   { what: "a launch's shortlist bar", address: '/main/launches/201', button: 'button.tvo-launch__shortlist', put: ['saveit', 'launch', 201], list: 'shortlist' },
+  { what: "the news feed's copy of a launch", address: '/main/newsfeed/launch/201', button: 'button.tvo-launch__shortlist', put: ['saveit', 'launch', 201], list: 'shortlist' },
   { what: "a firm's Save", address: '/main/designers/2', button: 'button.tvo-bar__btn', put: ['saveit', 'designer', 2], list: 'savedIDs' },
   { what: "an article's Bookmark", address: '/main/articles/401', button: 'ion-button.tvo-bookmark', put: ['saveit', 'article', 401], list: 'bookmark' },
 ];

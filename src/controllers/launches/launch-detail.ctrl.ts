@@ -95,9 +95,8 @@ export class LaunchDetailCtrl {
   readonly filterCatFP = signal('');
   readonly filterCatD = signal('');
   readonly signedIn = computed(() => this.frame.user() !== null);
-  /** The mark and the count, from the user's shortlist: right also when it arrives after the launch. */
+  /** The mark, from the user's shortlist: right also when it arrives after the launch. */
   readonly isShortlisted = computed(() => (this.signedIn() && this.user.has('shortlisted', this.launchId) ? 1 : 0));
-  private readonly countKnown = computed(() => this.signedIn() && this.user.list('shortlisted')() !== null);
   /** The user's shortlist is on its way: the bar waits. */
   readonly waiting = this.collections.waiting;
   readonly section = signal(0);
@@ -107,9 +106,8 @@ export class LaunchDetailCtrl {
   readonly packageList = computed(() => packageBlocks(this.designs(), this.filterCatD(), this.variant.hidePictureless));
   readonly typeCounts = computed(() => new Map(this.types().map((t) => [t, matching(this.designs(), t).length])));
   readonly showShortlistBar = computed(() => this.variant.shortlistAlways || this.signedIn());
-  readonly shortlistCount = computed(() =>
-    this.countKnown() ? String(this.collections.shortlistedlength()) : this.variant.shortlistAlways ? '0' : '',
-  );
+  /** Out of 3; "0" while the user's shortlist is not known (the bar waits then), never a blank. */
+  readonly shortlistCount = computed(() => String(this.collections.shortlistedlength()));
 
   readonly specRows = computed(() => {
     const l = this.launch();
