@@ -134,10 +134,12 @@ test.describe('notification inbox', () => {
   });
 
   test('an empty list says so; a notification page with an unknown id shows nothing', async ({ page }) => {
-    await signedIn(page, '/main/dizuvaradurid');
-    await expect.poll(() => session(page, 'notifications')).not.toBeNull();
-    await page.evaluate(() => sessionStorage.setItem('notifications', '[]'));
-    await page.goto('/#/main/notification');
+    // The server's list comes back empty.
+    await page.route('**/api/main/favs?*', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Rec;
+      await route.fulfill({ json: { ...reply, notifications: [], unread_count: 0 } });
+    });
+    await signedIn(page, '/main/notification');
     await expect(page.getByText('No New Notification')).toBeVisible();
     await expectAccessible(page);
     await page.goto('/#/main/notification/999999');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentState, expectState, openApp, platformCalls, pressBack } from './support';
+import { currentState, expectState, failListsRequest, openApp, platformCalls, pressBack } from './support';
 
 type Call = { facility: string; op: string; args: unknown[] };
 
@@ -222,6 +222,7 @@ test.describe('main frame', () => {
   });
 
   test('Saved Items from the side menu starts the news feed\'s history afresh; a feed detail opened from it goes back to it', async ({ page }) => {
+    await failListsRequest(page);
     await openAs(page, { id: 999999, first_name: 'Rachel', fb_profile_picture: 'img/default-profile.jpg' }, '/main/newsfeed');
     await followLink(page, '#/main/newsfeed/gallery/5');
     await expectState(page, 'main.newsfeed-gallery-detail');
@@ -247,6 +248,7 @@ test.describe('main frame', () => {
   for (const [count, shown] of [['3', true], ['0', false]] as const) {
     test(`an unread count of ${count} ${shown ? 'shows' : 'shows neither'} the menu dot and the Notifications badge`, async ({ page }) => {
       // A record the server does not know: its lists request fails and the stored count stays.
+      await failListsRequest(page);
       await openAs(page, { id: 999999, first_name: 'Rachel', fb_profile_picture: 'img/default-profile.jpg' }, '/main/dizuvaradurid', { unread_count: count });
       await expect(page.locator('.tvo-menu-button').last()).toBeVisible();
       await expect(page.locator('.tvo-unread-dot')).toHaveCount(shown ? 1 : 0);
@@ -295,6 +297,7 @@ test.describe('main frame', () => {
   });
 
   test('sign-out of a Facebook account also signs out of Facebook', async ({ page }) => {
+    await failListsRequest(page);
     await openAs(page, { id: 999998, first_name: 'Rachel', acctype: 'facebook', fb_profile_picture: 'img/default-profile.jpg' });
     await openMenu(page);
     await menu(page).getByText('Log Out').click();

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { expectAccessible, expectState, openApp, platformCalls, pressBack } from './support';
+import { PNG, alert, closeAlert, fillQuotation, form, nextModalShown, openMore, openQuotation, pickFile } from './lead-form-steps';
+import { expectAccessible, expectState, failListsRequest, openApp, platformCalls, pressBack } from './support';
 
 /**
  * The lead forms against the local server: the quotation form with its floor
@@ -9,63 +10,8 @@ import { expectAccessible, expectState, openApp, platformCalls, pressBack } from
  * quiz to its results and PDF summary. Failed sends keep every entry.
  */
 
-/** A real 1 x 1 PNG picture. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-
 function db(): Database.Database {
   return new Database(join(process.env['E2E_DATA_DIR']!, 'tovarin.db'), { readonly: true, fileMustExist: true });
-}
-
-const form = (page: Page) => page.locator('tvo-quotation-form');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  await expect(alert(page).locator('.alert-title')).toHaveText(title);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
-
-/** Resolves once the next modal has finished sliding in (so that axe sees it as the user does). */
-async function nextModalShown(page: Page): Promise<() => Promise<void>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __modalShown?: Promise<void> };
-    w.__modalShown = new Promise((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true }));
-  });
-  return () => page.evaluate(() => (window as unknown as { __modalShown: Promise<void> }).__modalShown);
-}
-
-async function openMore(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-tab-button.tvo-more-tab:visible, ion-tab-button.tvo-more-tab-active:visible').first().click();
-  const shown = await nextModalShown(page);
-  await page.locator('ion-popover').getByText(entry).click();
-  await shown();
-}
-
-async function openQuotation(page: Page): Promise<void> {
-  await openMore(page, 'Free Quotes');
-  await expect(form(page).locator('.lf-submit')).toBeVisible();
-}
-
-async function fillQuotation(page: Page, name = 'Mei Tan'): Promise<void> {
-  const f = form(page);
-  await f.getByRole('button', { name: 'Condo' }).click();
-  await f.getByRole('button', { name: 'Resale' }).click();
-  await f.getByRole('button', { name: 'Kitchen' }).click();
-  await f.getByRole('button', { name: 'Bedroom' }).click();
-  await f.getByLabel('Renovation Budget *').fill('45000');
-  await f.getByLabel('Area Size *').fill('90');
-  await f.getByRole('button', { name: 'No', exact: true }).click();
-  await f.getByLabel('Key Collection Period *').selectOption('Within 3 Months');
-  await f.getByLabel('Style Preference *').selectOption('Scandinavian');
-  await f.getByLabel('Name *').fill(name);
-  await f.getByLabel('Telephone *').fill('91234567');
-  await f.getByLabel('Email Address *').fill('mei@example.sg');
-}
-
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: 'Choose a File' }).click();
-  await (await chooser).setFiles(file);
 }
 
 /**
@@ -483,6 +429,7 @@ test.describe('signed in', () => {
   });
 
   async function openAs(page: Page, stored: Record<string, unknown>, address = '/main/dizuvaradurid'): Promise<void> {
+    await failListsRequest(page);
     await page.goto('/');
     await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), stored);
     // The frame reads the stored user once, when the app starts: start it again with the user in place.

@@ -7,6 +7,15 @@ export async function openApp(page: Page, address = '/main/dizuvaradurid'): Prom
   await expect(page.locator('html[data-state]:not([data-state=""])')).toHaveCount(1);
 }
 
+/**
+ * Makes the signed-in user's lists request fail as a server error does, for
+ * a stored user the server has no session of: without it, the server's 401
+ * would end that user's session on the phone.
+ */
+export function failListsRequest(page: Page): Promise<void> {
+  return page.route('**/api/main/favs?*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));
+}
+
 /** The state on screen. */
 export function currentState(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.documentElement.dataset['state']);

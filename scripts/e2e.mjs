@@ -2,6 +2,7 @@
 // hands over to Playwright (which starts the local server on a fresh data folder).
 import { spawnSync } from 'node:child_process';
 import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+import { PHONE_TEST_BUILD, phoneTestBuildArgs } from './phone-test-build.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,5 +17,8 @@ const run = (cmd, args) => {
 
 if (!process.env.E2E_SKIP_BUILD) {
   run('node', ['scripts/build.mjs']);
+  // The phone build once more, for the tests of its session transport (opened from another origin).
+  run('npx', ['ng', 'build', ...phoneTestBuildArgs(Number(process.env.E2E_PORT ?? 8199))]);
+  console.log(`The phone build for the browser tests is in ${PHONE_TEST_BUILD}`);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readList } from '../services/stores';
-import { LOGIN_PROMPT_TEXT, LOGIN_PROMPT_TITLE, SHARE_CHOOSER_TITLE, savedEntry, shareCategory } from './collections';
+import { LISTS_FAILED, LOGIN_PROMPT_TEXT, LOGIN_PROMPT_TITLE, SHARE_CHOOSER_TITLE, savedEntry, shareCategory } from './collections';
 import { ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
 import { deferred, frameWithFakes, type FrameSetup } from './test-fakes';
 
@@ -29,11 +29,12 @@ function launch(id: number | string, image = `https://pics.example/launch-${id}.
   return { id, name: `Launch ${id}`, display: [{ image }], isShortlisted: 0 as number | boolean };
 }
 
-/** A signed-in frame with its collections. */
-function signedIn(setup: FrameSetup = {}) {
-  const f = frameWithFakes(setup);
+/** A signed-in frame with its collections, once the user's lists (as the favourites reply gives them) are in. */
+async function signedIn(setup: FrameSetup = {}, lists: Record<string, unknown[]> = {}) {
+  const f = frameWithFakes({ favs: () => Promise.resolve(lists), ...setup });
   f.auth.setUser(JSON.stringify({ id: USER_ID, first_name: 'Mei' }));
   f.frame().create();
+  await f.userState().ready();
   return { ...f, c: f.collections() };
 }
 
@@ -63,9 +64,73 @@ describe('signed out', () => {
   });
 });
 
+describe('a tap before the lists arrive', () => {
+  /** A signed-in frame whose favourites replies the test gives, one per request. */
+  function held() {
+    const replies: ReturnType<typeof deferred<unknown>>[] = [];
+    const f = frameWithFakes({
+      favs: () => {
+        const reply = deferred<unknown>();
+        replies.push(reply);
+        return reply.promise;
+      },
+    });
+    f.auth.setUser(JSON.stringify({ id: USER_ID, first_name: 'Mei' }));
+    f.frame().create();
+    return { ...f, c: f.collections(), replies };
+  }
+
+  it.each([
+    ['the project turns out liked: it stays liked and nothing is sent', [{ itemid: 12 }], 0, [{ itemid: 12 }]],
+    ['the project is not liked: it is liked then', [{ itemid: 30 }], 1, [{ itemid: 30 }, expect.objectContaining({ itemid: 12 })]],
+  ])('waits with the spinner on, then acts on the known list: %s', async (_what, liked, sent, after) => {
+    const { c, server, store, replies } = held();
+    expect(c.loadLike()).toBe(true);
+    const tap = c.like('likeit', 'project', 12, USER_ID, project());
+    await Promise.resolve();
+    expect(server.toggle).not.toHaveBeenCalled();
+    replies[0].resolve({ like: liked });
+    await tap;
+    expect(server.toggle).toHaveBeenCalledTimes(sent);
+    expect(readList(store, 'liked')).toEqual(after);
+    expect(c.loadLike()).toBe(false);
+  });
+
+  it('asks once more when the lists fail; when that fails too, changes nothing and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { c, server, popups, favs, replies } = held();
+    replies[0].reject(new Error('offline'));
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    replies[1].reject(new Error('offline'));
+    await vi.waitFor(() => expect(c.loadLike()).toBe(false));
+    // Failed twice at launch: the tap asks again, twice at most.
+    const tap = c.like('likeit', 'project', 12, USER_ID, project());
+    await vi.waitFor(() => expect(replies).toHaveLength(3));
+    expect(c.loadLike()).toBe(true);
+    replies[2].reject(new Error('offline'));
+    await vi.waitFor(() => expect(replies).toHaveLength(4));
+    replies[3].reject(new Error('offline'));
+    expect(await tap).toEqual({ done: false });
+    expect(favs.getFavs).toHaveBeenCalledTimes(4);
+    expect(server.toggle).not.toHaveBeenCalled();
+    expect(popups.alert).toHaveBeenCalledWith(LISTS_FAILED);
+    expect(c.loadLike()).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('a shortlist tap waits too, and the limit counts the shortlist that arrived', async () => {
+    const { c, server, replies } = held();
+    const tap = c.shortlistLaunch('saveit', 'launch', 4, USER_ID, launch(4));
+    replies[0].resolve({ shortlist: [1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' })) });
+    expect(await tap).toEqual({ done: false });
+    expect(server.toggle).not.toHaveBeenCalled();
+    expect(c.shortlistedlength()).toBe(3);
+  });
+});
+
 describe('like', () => {
   it('adds the project after the server accepts, then a second tap takes it out again', async () => {
-    const { c, store, server, platform } = signedIn();
+    const { c, store, server, platform } = await signedIn();
     const p = project();
     const request = c.like('likeit', 'project', 12, USER_ID, p);
     expect(c.loadLike()).toBe(true);
@@ -86,8 +151,7 @@ describe('like', () => {
   });
 
   it('an entry stored with a numeric id is the same item as the text id of the project', async () => {
-    const { c, store } = signedIn();
-    store.put('liked', JSON.stringify([{ itemid: 12, companyname: 'Atelier Lim' }, { itemid: 30, companyname: 'Kin' }]));
+    const { c, store } = await signedIn({}, { like: [{ itemid: 12, companyname: 'Atelier Lim' }, { itemid: 30, companyname: 'Kin' }] });
     const p = project({ id: '12', isLiked: true, likes: '5' });
     expect(await c.like('likeit', 'project', '12', USER_ID, p)).toEqual({ done: true, added: false, mark: false, count: 4 });
     expect(readList(store, 'liked')).toEqual([{ itemid: 30, companyname: 'Kin' }]);
@@ -95,16 +159,9 @@ describe('like', () => {
     expect([p.likes, p.isLiked]).toEqual([4, false]);
   });
 
-  it('a list not filled yet counts as empty', async () => {
-    const { c, store } = signedIn();
-    await c.like('likeit', 'project', 12, USER_ID, project());
-    expect(readList(store, 'liked')).toHaveLength(1);
-  });
-
   it('a refused request changes nothing and stops the spinner', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { c, store, platform } = signedIn({ toggle: () => Promise.reject(new Error('500')) });
-    store.put('liked', '[]');
+    const { c, store, platform } = await signedIn({ toggle: () => Promise.reject(new Error('500')) }, { like: [] });
     const p = project({ isLiked: false });
     expect(await c.like('likeit', 'project', 12, USER_ID, p)).toEqual({ done: false });
     expect(store.get('liked')).toBe('[]');
@@ -117,7 +174,7 @@ describe('like', () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     const replies = [first.promise, second.promise];
-    const { c, store } = signedIn({ toggle: () => replies.shift()! });
+    const { c, store } = await signedIn({ toggle: () => replies.shift()! });
     const p = project();
     const a = c.like('likeit', 'project', 12, USER_ID, p);
     const b = c.like('likeit', 'project', 12, USER_ID, p);
@@ -132,7 +189,7 @@ describe('like', () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
     const replies = [first.promise, second.promise];
-    const { c, store } = signedIn({ toggle: () => replies.shift()! });
+    const { c, store } = await signedIn({ toggle: () => replies.shift()! });
     const a = c.like('likeit', 'project', 12, USER_ID, project());
     const b = c.like('likeit', 'project', 13, USER_ID, project({ id: 13 }));
     second.resolve({});
@@ -144,7 +201,7 @@ describe('like', () => {
 
 describe('save', () => {
   it('stores the saved entry with a whole-number id and the ratings record, and counts', async () => {
-    const { c, store, platform } = signedIn();
+    const { c, store, platform } = await signedIn();
     const p = project({ id: '12', projectname: '', name: 'Loft' });
     await c.save('saveit', 'project', '12', USER_ID, p);
     expect(readList(store, 'saved')).toEqual([
@@ -181,7 +238,7 @@ describe('bookmark and saved designers', () => {
     ['Daviz Ozari', 'Daviz Ozari'],
     ['Kitchens', 'Articles'],
   ])('a bookmark of a %s article is counted under %s', async (category, analytics) => {
-    const { c, store, platform } = signedIn();
+    const { c, store, platform } = await signedIn();
     const a = article(category);
     await c.bookmark('saveit', 'article', 77, USER_ID, a);
     expect(readList(store, 'bookmarked')).toEqual([
@@ -192,7 +249,7 @@ describe('bookmark and saved designers', () => {
   });
 
   it('saveID keeps the id the caller passes and sends its screen event', async () => {
-    const { c, store, platform } = signedIn();
+    const { c, store, platform } = await signedIn();
     const d = { name: 'Atelier Lim', avgoverall: 9, reviewcount: 12, overall: ['fa-star'], projectcount: 8, imagecount: 90, companylogo: 'logo.png' };
     const entry = { itemid: '88', ...d };
     await c.saveID('saveit', 'designer', '88', USER_ID, d);
@@ -213,7 +270,7 @@ describe('saved designer counts', () => {
     ['an empty project list counts as none', { projects: [] }, { projectcount: 0, imagecount: 0 }],
     ['left out when the record has neither', {}, {}],
   ])('%s', async (_, extra, counts) => {
-    const { c, store } = signedIn();
+    const { c, store } = await signedIn();
     await c.saveID('saveit', 'designer', 88, USER_ID, { ...firm, ...extra });
     const [entry] = readList<Record<string, unknown>>(store, 'savedIDs') ?? [];
     expect({ projectcount: entry['projectcount'], imagecount: entry['imagecount'] }).toEqual({ projectcount: undefined, imagecount: undefined, ...counts });
@@ -221,7 +278,7 @@ describe('saved designer counts', () => {
   });
 
   it('the outcome tells the new mark, so a screen that keeps its record in a signal can show it', async () => {
-    const { c } = signedIn();
+    const { c } = await signedIn();
     const record = { ...firm, isSaved: 0 };
     const added = await c.saveID('saveit', 'designer', 88, USER_ID, record);
     expect(added).toMatchObject({ done: true, added: true, mark: 1 });
@@ -233,8 +290,7 @@ describe('saved designer counts', () => {
 describe('shortlist', () => {
   it('at three other launches shows the maximum notice for 1.5 s and sends nothing', async () => {
     vi.useFakeTimers();
-    const { c, store, server, modals } = signedIn();
-    store.put('shortlisted', JSON.stringify([1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' }))));
+    const { c, server, modals } = await signedIn({}, { shortlist: [1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' })) });
     expect(await c.shortlistLaunch('saveit', 'launch', 4, USER_ID, launch(4))).toEqual({ done: false });
     expect(server.toggle).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
@@ -247,8 +303,7 @@ describe('shortlist', () => {
   });
 
   it('at three, one of the three is taken off normally', async () => {
-    const { c, store, modals } = signedIn();
-    store.put('shortlisted', JSON.stringify([1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' }))));
+    const { c, store, modals } = await signedIn({}, { shortlist: [1, 2, 3].map((id) => ({ itemid: id, name: `L${id}`, image: '' })) });
     const l = launch('2');
     l.isShortlisted = 1;
     expect(await c.shortlistLaunch('saveit', 'launch', '2', USER_ID, l)).toEqual({ done: true, added: false, mark: 0 });
@@ -259,8 +314,7 @@ describe('shortlist', () => {
 
   it('adding the second launch shows its picture and 2 out of 3, then closes after 1.5 s', async () => {
     vi.useFakeTimers();
-    const { c, store, modals, platform } = signedIn();
-    store.put('shortlisted', JSON.stringify([{ itemid: 1, name: 'L1', image: 'one.jpg' }]));
+    const { c, store, modals, platform } = await signedIn({}, { shortlist: [{ itemid: 1, name: 'L1', image: 'one.jpg' }] });
     const l = launch('9', 'nine.jpg');
     const outcome = c.shortlistLaunch('saveit', 'launch', '9', USER_ID, l);
     await vi.advanceTimersByTimeAsync(0);
@@ -291,7 +345,7 @@ describe('share', () => {
 
   it('a share cancelled in the sheet still sends its event; the spinner stops 500 ms after the sheet reports back', async () => {
     vi.useFakeTimers();
-    const { c, platform } = signedIn();
+    const { c, platform } = await signedIn();
     const sheet = deferred<{ completed: boolean; via: 'sheet' }>();
     platform.share.share.mockReturnValue(sheet.promise);
     const sharing = c.share('Tiong Bahru Loft', 'https://example.sg/loft', 'Galleries');
@@ -313,7 +367,7 @@ describe('share', () => {
 
   it('a failing sheet stops the spinner at once and sends no event', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { c, platform } = signedIn();
+    const { c, platform } = await signedIn();
     platform.share.share.mockReturnValue(Promise.reject(new Error('no sheet')));
     await c.share('x', 'https://example.sg', 'Designers');
     expect(c.loadShare()).toBe(false);

@@ -3,14 +3,16 @@
  * bookmark an article, save a design firm, share an item, and the login
  * prompt that stands in for them when nobody is signed in.
  *
- * Every toggle asks the server first and changes the session list, the
- * item's mark and its count only once the server has accepted it. The
- * outcome tells the new mark and count: a screen that keeps its record in a
- * signal sets them from there. The record passed in is also updated in place.
+ * Every toggle asks the server first and changes the user's list (in the
+ * user state, which screens derive their marks from), the item's mark and its
+ * count only once the server has accepted it. The outcome tells the new mark
+ * and count; the record passed in is also updated in place.
+ *
+ * While a signed-in user's lists have not arrived, the buttons show that they
+ * wait, and a tap waits for the lists before it acts, so that it never takes
+ * out an item the screen did not show as in the list.
  */
-import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { StateService } from '../app/state.service';
-import { LOGIN_STATE } from '../app/states';
+import { Injectable, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import {
   UserFunctions,
   type BookmarkEntry,
@@ -26,7 +28,7 @@ import {
 import { PLATFORM } from '../services/platform';
 import { Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
-import { Store, hasId, readList, toggleById, type SessionListKey } from '../services/stores';
+import { UserState, sameId, type ListKey, type UserLists } from '../services/stores';
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
 
@@ -37,6 +39,7 @@ export const SHARE_SPINNER_MS = 500;
 export const SHARE_CHOOSER_TITLE = 'Share to...';
 export const LOGIN_PROMPT_TITLE = "You're not logged in";
 export const LOGIN_PROMPT_TEXT = 'Please login to continue.';
+export const LISTS_FAILED = 'Your saved items could not be loaded. Please try again.';
 
 /** A mark shown by the calling screen: true/false, or 1/0 where the record carries numbers. */
 export type Mark = boolean | number | undefined;
@@ -209,41 +212,54 @@ export function shareCategory(category: string): string {
   return category === 'Daviz Ozari' || category === 'Designers' || category === 'Galleries' ? category : 'Articles';
 }
 
-interface Toggle<E extends { itemid: Id }> {
-  key: SessionListKey;
+interface Toggle<K extends ListKey> {
+  key: K;
   busy: WritableSignal<boolean> | null;
   type: UserFunctionType;
   category: UserFunctionCategory;
   itemid: Id;
   userid: Id;
-  entry: E;
+  entry: UserLists[K];
+  /** Checked once the lists are known, before the request: an outcome here stops the toggle. */
+  refuse?(list: readonly UserLists[K][]): ToggleOutcome | undefined;
   /** Runs once the server accepted the toggle and the list was stored; tells the new mark and count. */
-  applied(added: boolean, list: E[]): Pick<ToggleOutcome, 'mark' | 'count'>;
+  applied(added: boolean, list: UserLists[K][]): Pick<ToggleOutcome, 'mark' | 'count'>;
 }
 
 @Injectable({ providedIn: 'root' })
 export class Collections {
   private readonly frame = inject(Frame);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly server = inject(UserFunctions);
   private readonly popups = inject(Popups);
   private readonly overlays = inject(Overlays);
-  private readonly state = inject(StateService);
   private readonly platform = inject(PLATFORM);
 
-  /** Busy flags, shared by every screen of the frame (each button shows a spinner while its flag is on). */
-  readonly loadLike = signal(false);
-  readonly loadSave = signal(false);
-  readonly loadBookmark = signal(false);
-  readonly loadSaveID = signal(false);
+  private readonly likeOut = signal(false);
+  private readonly saveOut = signal(false);
+  private readonly bookmarkOut = signal(false);
+  private readonly saveIDOut = signal(false);
+  /** A signed-in user's lists are on their way: the collection buttons wait. */
+  readonly waiting: Signal<boolean> = computed(() => {
+    const state = this.user.fillState();
+    return this.user.user() !== null && (state === 'idle' || state === 'filling');
+  });
+  /**
+   * Busy flags, shared by every screen of the frame (each button shows a
+   * spinner while its flag is on): a toggle is out, or the lists are awaited.
+   */
+  readonly loadLike = computed(() => this.likeOut() || this.waiting());
+  readonly loadSave = computed(() => this.saveOut() || this.waiting());
+  readonly loadBookmark = computed(() => this.bookmarkOut() || this.waiting());
+  readonly loadSaveID = computed(() => this.saveIDOut() || this.waiting());
   readonly loadShare = signal(false);
   /** The number of shortlisted launches, shown out of 3 on the launch screens. */
-  readonly shortlistedlength = signal(0);
+  readonly shortlistedlength = computed(() => this.user.list('shortlisted')()?.length ?? 0);
 
   like(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, project: LikeTarget): Promise<ToggleOutcome> {
     return this.toggle({
       key: 'liked',
-      busy: this.loadLike,
+      busy: this.likeOut,
       type,
       category,
       itemid,
@@ -261,7 +277,7 @@ export class Collections {
   save(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, project: SaveTarget): Promise<ToggleOutcome> {
     return this.toggle({
       key: 'saved',
-      busy: this.loadSave,
+      busy: this.saveOut,
       type,
       category,
       itemid,
@@ -280,7 +296,7 @@ export class Collections {
   bookmark(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, article: BookmarkTarget): Promise<ToggleOutcome> {
     return this.toggle({
       key: 'bookmarked',
-      busy: this.loadBookmark,
+      busy: this.bookmarkOut,
       type,
       category,
       itemid,
@@ -297,7 +313,7 @@ export class Collections {
   saveID(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, designer: SavedDesignerTarget): Promise<ToggleOutcome> {
     return this.toggle({
       key: 'savedIDs',
-      busy: this.loadSaveID,
+      busy: this.saveIDOut,
       type,
       category,
       itemid,
@@ -318,15 +334,6 @@ export class Collections {
    */
   async shortlistLaunch(type: UserFunctionType, category: UserFunctionCategory, itemid: Id, userid: Id, launch: ShortlistTarget): Promise<ToggleOutcome> {
     const entry = shortlistEntry(launch);
-    if (!this.frame.user()) {
-      void this.promptLogin();
-      return NOT_DONE;
-    }
-    const before = readList<ShortlistEntry>(this.store, 'shortlisted') ?? [];
-    if (before.length >= SHORTLIST_MAX && !hasId(before, itemid)) {
-      void this.notice(ShortlistMaxPopup, {});
-      return NOT_DONE;
-    }
     return this.toggle({
       key: 'shortlisted',
       busy: null,
@@ -335,8 +342,12 @@ export class Collections {
       itemid,
       userid,
       entry,
+      refuse: (before) => {
+        if (before.length < SHORTLIST_MAX || before.some((e) => sameId(e.itemid, itemid))) return undefined;
+        void this.notice(ShortlistMaxPopup, {});
+        return NOT_DONE;
+      },
       applied: (added, list) => {
-        this.shortlistedlength.set(list.length);
         if (added) void this.notice(ShortlistAddedPopup, { image: entry.image, count: list.length });
         launch.isShortlisted = markFor(launch.isShortlisted, added);
         this.event('Launches', 'Shortlist');
@@ -363,17 +374,39 @@ export class Collections {
   }
 
   /** The login prompt: "Login" leads to the sign-in screen, "Cancel" only closes it. */
-  async promptLogin(): Promise<void> {
-    const login = await this.popups.confirm(LOGIN_PROMPT_TITLE, LOGIN_PROMPT_TEXT, { ok: 'Login', cancel: 'Cancel' });
-    if (login) await this.state.go(LOGIN_STATE);
+  promptLogin(): Promise<void> {
+    return this.frame.askToLogIn(LOGIN_PROMPT_TITLE, LOGIN_PROMPT_TEXT);
   }
 
-  private async toggle<E extends { itemid: Id }>(t: Toggle<E>): Promise<ToggleOutcome> {
+  private async toggle<K extends ListKey>(t: Toggle<K>): Promise<ToggleOutcome> {
     t.busy?.set(true);
     if (!this.frame.user()) {
       void this.promptLogin();
       t.busy?.set(false);
       return NOT_DONE;
+    }
+    // A tap made before the lists arrived acts on them once they are in.
+    const waited = !this.user.known();
+    if (!(await this.user.ready())) {
+      t.busy?.set(false);
+      // Signed out meanwhile (the session ended): that has been told already.
+      if (this.frame.user()) void this.popups.alert(LISTS_FAILED);
+      return NOT_DONE;
+    }
+    if (!this.frame.user()) {
+      t.busy?.set(false);
+      return NOT_DONE;
+    }
+    // The screen showed no mark while it waited: the tap asked to add. An item
+    // that turns out to be in the list already stays there (its mark shows now).
+    if (waited && this.user.has(t.key, t.itemid)) {
+      t.busy?.set(false);
+      return NOT_DONE;
+    }
+    const refused = t.refuse?.(this.user.list(t.key)() ?? []);
+    if (refused) {
+      t.busy?.set(false);
+      return refused;
     }
     try {
       await this.server.toggle({ type: t.type, category: t.category, userid: t.userid, itemid: t.itemid });
@@ -382,13 +415,10 @@ export class Collections {
       t.busy?.set(false);
       return NOT_DONE;
     }
-    // The list is read now, not before the request: another toggle may have
+    // The list is taken now, not before the request: another toggle may have
     // changed it while this one was on its way.
-    const list = readList<E>(this.store, t.key) ?? [];
-    const added = !hasId(list, t.itemid);
-    const next = toggleById(list, t.itemid, () => t.entry);
-    this.store.put(t.key, JSON.stringify(next));
-    const changed = t.applied(added, next);
+    const { added, list } = this.user.toggle(t.key, t.itemid, () => t.entry);
+    const changed = t.applied(added, list);
     t.busy?.set(false);
     return { done: true, added, ...changed };
   }

@@ -8,11 +8,11 @@ import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
-import { Account, Designers, Favs, type DesignerOption, type Id, type UserRecord } from '../services/content';
+import { Account, Designers, Favs, SESSION_EVENTS, sessionHasEnded, type DesignerOption, type Id, type UserRecord } from '../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
-import { Auth, Store, fillSessionLists, parseStored, readUser } from '../services/stores';
+import { UserState, parseStored, unreadFrom } from '../services/stores';
 import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
 import { LEAD_FORMS } from './lead-forms';
@@ -24,6 +24,7 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 export const DEFAULT_PROFILE_PICTURE = 'img/default-profile.jpg';
 export const LOGOUT_QUESTION = 'Are you sure you want to log out?';
 export const COMING_SOON = 'Coming soon';
+export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /** Five decimal digits, each drawn uniformly at random. */
 export function makeSeed(random: () => number = Math.random): string {
@@ -34,9 +35,7 @@ export function makeSeed(random: () => number = Math.random): string {
 
 /** The stored unread count as a number; nothing stored, or anything that is not a count, gives null. */
 export function parseUnreadCount(text: string | null): number | null {
-  const value = parseStored<unknown>(text);
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : null;
+  return unreadFrom(parseStored<unknown>(text));
 }
 
 function logFailure(what: string): (error: unknown) => void {
@@ -46,8 +45,7 @@ function logFailure(what: string): (error: unknown) => void {
 @Injectable({ providedIn: 'root' })
 export class Frame {
   private readonly platform = inject(PLATFORM);
-  private readonly auth = inject(Auth);
-  private readonly store = inject(Store);
+  private readonly userState = inject(UserState);
   private readonly state = inject(StateService);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
@@ -57,23 +55,23 @@ export class Frame {
   private readonly overlays = inject(Overlays);
   private readonly leadForms = inject(LEAD_FORMS);
 
-  private readonly userValue = signal<UserRecord | null>(null);
-  private readonly unreadValue = signal<number | null>(null);
   private readonly designerList = signal<DesignerOption[]>([]);
   private readonly formLoadingValue = signal(false);
   private created = false;
-  private listsFill: Promise<void> = Promise.resolve();
   /** Whether the frame follows the user's unread count (only when it started with a signed-in user). */
-  private watchingUser = false;
+  private readonly watchingUser = signal(false);
   private menuOpener: () => Promise<void> = () => Promise.resolve();
   private firstScreenDone: () => void = () => undefined;
   private readonly firstScreen = new Promise<void>((resolve) => (this.firstScreenDone = resolve));
 
-  /** The signed-in user, reloaded from the persistent store on every screen entry. */
-  readonly user: Signal<UserRecord | null> = this.userValue.asReadonly();
-  readonly unreadCount: Signal<number | null> = this.unreadValue.asReadonly();
+  /** The signed-in user, as the user state holds it; a user without a picture gets the default one. */
+  readonly user: Signal<UserRecord | null> = computed(() => {
+    const user = this.userState.user();
+    return user && !user.fb_profile_picture ? { ...user, fb_profile_picture: DEFAULT_PROFILE_PICTURE } : user;
+  });
+  readonly unreadCount: Signal<number | null> = computed(() => (this.watchingUser() ? this.userState.unreadCount() : null));
   /** The unread dot of the menu button and the Notifications badge. */
-  readonly hasUnread = computed(() => this.userValue() !== null && !!this.unreadValue());
+  readonly hasUnread = computed(() => this.user() !== null && !!this.unreadCount());
   /** Sent as `sessionSeed` by the listings, so that the server keeps one random order for the launch. */
   readonly seed: string = makeSeed();
   /** The design firms of the profile editor's company picker. */
@@ -93,11 +91,10 @@ export class Frame {
     applyStatusBar(this.platform);
     void this.loading.hide();
     this.reloadUser();
-    const user = this.userValue();
+    const user = this.user();
     if (user) {
       void this.fillSessionLists(user.id);
-      this.watchingUser = true;
-      this.unreadValue.set(parseUnreadCount(this.store.get('unread_count')));
+      this.watchingUser.set(true);
     }
     this.designers.getFormDesigners().then(
       (list) => this.designerList.set(Array.isArray(list) ? list : []),
@@ -107,34 +104,46 @@ export class Frame {
     this.tabState2.set(true);
   }
 
-  /**
-   * Takes the user from the persistent store again (on every screen entry).
-   * A user without a picture gets the default one; while the frame follows
-   * the user, the unread count is read again too.
-   */
+  constructor() {
+    this.userState.connect(
+      (userId) => this.favs.getFavs(userId),
+      // An ended session is not asked again; it is told to the user instead.
+      (error) => !sessionHasEnded(error),
+    );
+    inject(SESSION_EVENTS).onEnded(() => void this.sessionEnded());
+  }
+
+  /** Takes the user from the persistent store again (on every screen entry). */
   reloadUser(): void {
-    const previous = this.userValue();
-    const user = readUser<UserRecord>(this.auth);
-    if (user && !user.fb_profile_picture) user.fb_profile_picture = DEFAULT_PROFILE_PICTURE;
-    this.userValue.set(user);
-    if (this.watchingUser && (user !== null || previous !== null)) {
-      this.unreadValue.set(parseUnreadCount(this.store.get('unread_count')));
-    }
-  }
-
-  /** Asks the server for the user's lists and stores them in the session; a failure is only logged. */
-  fillSessionLists(userId: Id): Promise<void> {
-    const fill = this.favs.getFavs(userId).then((reply) => fillSessionLists(this.store, reply), logFailure('loading the user\'s lists'));
-    this.listsFill = fill;
-    return fill;
+    this.userState.reloadUser();
   }
 
   /**
-   * Resolves once the latest fill of the session lists has ended, however it
-   * ended: a screen shown at launch reads its lists again then.
+   * Asks the server for the user's lists (once more when that fails); the
+   * user state holds them and mirrors them to the session keys. A failure is
+   * only logged.
    */
-  listsFilled(): Promise<void> {
-    return this.listsFill;
+  fillSessionLists(userId: Id): Promise<void> {
+    // Right after a sign-in the user state takes the new user first.
+    this.userState.reloadUser();
+    return this.userState.fill(userId).then(() => undefined);
+  }
+
+  /**
+   * The server no longer knows the user's session (the password changed on
+   * another phone, it idled out, the phone lost it): signed out on this phone
+   * at once, without a question, a screen change or analytics, then told once.
+   */
+  async sessionEnded(): Promise<void> {
+    if (!this.userState.user()) return;
+    this.userState.clear();
+    await this.askToLogIn(SESSION_ENDED);
+  }
+
+  /** A popup with "Cancel", which only closes it, and "Login", which opens the sign-in screen. */
+  async askToLogIn(title: string, text?: string): Promise<void> {
+    const login = await this.popups.confirm(title, text, { ok: 'Login', cancel: 'Cancel' });
+    if (login) await this.state.go(LOGIN_STATE);
   }
 
   /** The first screen has shown its content, or its failure: what it does not show may be built now. */
@@ -179,10 +188,9 @@ export class Frame {
   async logout(): Promise<void> {
     const yes = await this.popups.confirm(LOGOUT_QUESTION, undefined, { ok: 'Yes', cancel: 'Cancel' });
     if (!yes) return;
-    const user = this.userValue() ?? readUser<UserRecord>(this.auth);
-    this.auth.clearUser();
-    this.store.remove();
-    this.userValue.set(null);
+    this.userState.reloadUser();
+    const user = this.userState.user();
+    this.userState.clear();
     // The session ends on the server too; without a reply the app is signed out all the same.
     this.account.logout().catch(logFailure('ending the session on the server'));
     void this.state.go(LOGIN_STATE);

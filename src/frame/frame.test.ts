@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FacebookEventNames, FacebookParameterNames } from '../services/platform';
 import { CLIENT_ID_KEY, readList } from '../services/stores';
-import { DEFAULT_PROFILE_PICTURE, LOGOUT_QUESTION, makeSeed, parseUnreadCount } from './frame.service';
+import { ContentError } from '../services/content';
+import { DEFAULT_PROFILE_PICTURE, LOGOUT_QUESTION, SESSION_ENDED, makeSeed, parseUnreadCount } from './frame.service';
 import { TncPopup } from './popups';
 import { deferred, fakeModal, frameWithFakes } from './test-fakes';
 
@@ -86,7 +87,9 @@ describe('creating the frame', () => {
     await flush();
     expect(readList(f.store, 'liked')).toEqual([{ itemid: 1 }]);
     expect(frame.formDesigners()).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    // The lists are asked for once more before giving up.
+    expect(f.favs.getFavs).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(3);
     warn.mockRestore();
   });
 });
@@ -98,28 +101,70 @@ describe('the unread count', () => {
     ['3', '3', 3, true],
     ['a digit text', '"5"', 5, true],
     ['not a count', '"x"', null, false],
-  ])('%s', (_, stored, count, dot) => {
+  ])('%s', async (_, stored, count, dot) => {
     expect(parseUnreadCount(stored)).toBe(count);
-    const f = frameWithFakes();
+    const f = frameWithFakes({ favs: () => Promise.resolve(stored === null ? {} : { unread_count: JSON.parse(stored) }) });
     signIn(f.auth);
     const frame = f.frame();
     frame.create();
-    if (stored !== null) f.store.put('unread_count', stored);
-    frame.reloadUser();
+    await flush();
+    expect(frame.unreadCount()).toBe(count);
     expect(frame.hasUnread()).toBe(dot);
   });
 
-  it('is read again on every screen entry while the user is signed in', () => {
-    const f = frameWithFakes();
+  it('follows the user state while the user is signed in: the lists arriving, a notification read', async () => {
+    const fill = deferred<unknown>();
+    const f = frameWithFakes({ favs: () => fill.promise });
     signIn(f.auth);
     const frame = f.frame();
     frame.create();
-    f.store.put('unread_count', '2');
-    frame.reloadUser();
-    expect(frame.unreadCount()).toBe(2);
-    f.store.put('unread_count', '0');
-    frame.reloadUser();
+    expect(frame.unreadCount()).toBeNull();
+    fill.resolve({ unread_count: 1, notifications: [{ id: 3, read: 0 }] });
+    await flush();
+    expect(frame.hasUnread()).toBe(true);
+    f.userState().markRead(3);
     expect(frame.unreadCount()).toBe(0);
+    expect(frame.hasUnread()).toBe(false);
+    expect(f.store.get('unread_count')).toBe('0');
+  });
+});
+
+describe('a session the server has ended', () => {
+  it('signs out on this phone without a question, a screen change or analytics, and tells it once', async () => {
+    const f = frameWithFakes({ favs: () => Promise.resolve(FAVS), confirm: true });
+    signIn(f.auth);
+    f.auth.setItem(CLIENT_ID_KEY, 'client-1');
+    const frame = f.frame();
+    frame.create();
+    await flush();
+    f.sessionEvents.ended();
+    f.sessionEvents.ended();
+    expect(frame.user()).toBeNull();
+    expect(f.auth.isLoggedIn()).toBeNull();
+    expect(f.store.get('liked')).toBeNull();
+    expect(f.userState().list('liked')()).toBeNull();
+    expect(f.popups.confirm).toHaveBeenCalledTimes(1);
+    expect(f.popups.confirm).toHaveBeenCalledWith(SESSION_ENDED, undefined, { ok: 'Login', cancel: 'Cancel' });
+    expect(f.account.logout).not.toHaveBeenCalled();
+    expect(f.platform.webAnalytics.event).not.toHaveBeenCalled();
+    // "Login" opens the sign-in screen; until then nothing moved.
+    await flush();
+    expect(f.state.go).toHaveBeenCalledExactlyOnceWith('login');
+  });
+
+  it('is not asked for the lists again after a 401, and a signed-out phone is told nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ended = new ContentError('http', 401, '', 'GET', '/api/main/favs', 'HTTP 401');
+    const f = frameWithFakes({ favs: () => Promise.reject(ended), confirm: false });
+    signIn(f.auth);
+    f.frame().create();
+    await flush();
+    expect(f.favs.getFavs).toHaveBeenCalledTimes(1);
+    f.auth.clearUser();
+    f.frame().reloadUser();
+    f.sessionEvents.ended();
+    expect(f.popups.confirm).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

@@ -6,11 +6,11 @@
 import { Injector, type Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { StateService } from '../app/state.service';
-import { Account, Designers, Favs, UserFunctions } from '../services/content';
+import { Account, Designers, Favs, SESSION_EVENTS, SessionEvents, UserFunctions } from '../services/content';
 import { PLATFORM, type PlatformServices, type ShareResult } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
-import { Auth, MemoryStorage, Store } from '../services/stores';
+import { Auth, MemoryStorage, Store, UserState } from '../services/stores';
 import { Collections } from './collections';
 import { Frame } from './frame.service';
 import { LAZY_LEAD_FORMS } from '../app/lead-form-loaders';
@@ -72,6 +72,7 @@ export function frameWithFakes(setup: FrameSetup = {}) {
   const account = { logout: vi.fn((): Promise<unknown> => Promise.resolve({ success: 'Signed out' })) };
   const designers = { getFormDesigners: vi.fn(setup.designers ?? (() => Promise.resolve([]))) };
   const server = { toggle: vi.fn(setup.toggle ?? (() => Promise.resolve({}))) };
+  const sessionEvents = new SessionEvents();
   const modals = { create: vi.fn((_options: Record<string, unknown>) => Promise.resolve(fakeModal())) };
 
   const providers: Provider[] = [
@@ -87,6 +88,8 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     { provide: UserFunctions, useValue: server },
     { provide: Overlays, useValue: { modals: () => Promise.resolve(modals) } },
     { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
+    { provide: SESSION_EVENTS, useValue: sessionEvents },
+    { provide: UserState, useClass: UserState },
     { provide: Frame, useClass: Frame },
     { provide: Collections, useClass: Collections },
   ];
@@ -95,6 +98,8 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     injector,
     frame: () => injector.get(Frame),
     collections: () => injector.get(Collections),
+    userState: () => injector.get(UserState),
+    sessionEvents,
     platform,
     auth,
     store,

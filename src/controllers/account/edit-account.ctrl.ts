@@ -14,7 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { Account, type UserRecord } from '../../services/content';
+import { Account, sessionHasEnded, type UserRecord } from '../../services/content';
 import { Loading, Popups } from '../../services/popups';
 import { Auth, readUser } from '../../services/stores';
 import { SignedOutBlock } from '../shared/signed-out';
@@ -158,6 +158,8 @@ export class editAccountCtrl {
     } catch (error: unknown) {
       console.warn('[profile] saving the profile failed:', error instanceof Error ? error.message : error);
       await this.loading.hide();
+      // An ended session has been told already (and asks the user to log in again).
+      if (sessionHasEnded(error)) return;
       // Every entry stays in the form; the user can send it again.
       await this.popups.alert(SAVE_FAILED.title, SAVE_FAILED.text, 'tvo-lines');
     } finally {

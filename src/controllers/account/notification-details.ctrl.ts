@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { UserFunctions, type NotificationRecord } from '../../services/content';
-import { Store } from '../../services/stores';
-import { findNotification, markRead, readInbox } from './notifications';
+import { UserFunctions } from '../../services/content';
+import { UserState } from '../../services/stores';
+import { findNotification, isRead, markRead } from './notifications';
 
 /** One notification's full text, reached through its in-app link; opening it marks it read. */
 @Component({
@@ -19,27 +19,35 @@ import { findNotification, markRead, readInbox } from './notifications';
 })
 export class NotificationDetailsCtrl {
   private readonly frame = inject(Frame);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly functions = inject(UserFunctions);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('notificationId');
 
-  readonly notification = signal<NotificationRecord | undefined>(undefined);
+  /** The notification, from the user's list: opened at launch, it shows once the list arrives. */
+  readonly notification = computed(() => findNotification(this.user.notifications(), this.id));
+  private readonly entered = signal(false);
 
-  ionViewWillEnter(): void {
-    const found = findNotification(readInbox(this.store).list, this.id);
-    this.notification.set(found);
-    this.frame.pageView('Notifications');
-    const user = this.frame.user();
-    if (found && user) {
-      void markRead(
+  constructor() {
+    // Marked read once it is on show for a signed-in user, also when it arrived after the entry.
+    effect(() => {
+      const found = this.notification();
+      const user = this.frame.user();
+      if (!this.entered() || !found || !user || isRead(found)) return;
+      this.entered.set(false);
+      untracked(() => void markRead(
         {
-          store: this.store,
+          user: this.user,
           markRead: (userId, id) => this.functions.markNotificationRead(userId, id),
           log: (message, detail) => console.warn(`[inbox] ${message}`, detail ?? ''),
         },
         user.id,
         found,
-      ).then(() => this.frame.reloadUser());
-    }
+      ));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.entered.set(true);
+    this.frame.pageView('Notifications');
   }
 }

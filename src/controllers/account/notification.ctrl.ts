@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,9 +10,9 @@ import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions, type NotificationRecord } from '../../services/content';
-import { Store } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { SignedOutBlock } from '../shared/signed-out';
-import { type Inbox, inAppAddress, isRead, markRead, readInbox } from './notifications';
+import { type Inbox, inAppAddress, isRead, markRead } from './notifications';
 
 export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to you.';
 
@@ -27,10 +27,11 @@ export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to y
 export class NotificationCtrl {
   readonly frame = inject(Frame);
   private readonly state = inject(StateService);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly functions = inject(UserFunctions);
 
-  readonly inbox = signal<Inbox>(readInbox(this.store));
+  /** The user's notifications and unread count, live: opened at launch, they show once they arrive. */
+  readonly inbox = computed<Inbox>(() => ({ list: this.user.notifications(), unread: this.user.unreadCount() }));
   readonly signedIn = computed(() => this.frame.user() !== null);
   readonly signedOutText = INBOX_SIGNED_OUT_TEXT;
   readonly isRead = isRead;
@@ -41,10 +42,7 @@ export class NotificationCtrl {
   }
 
   ionViewWillEnter(): void {
-    this.inbox.set(readInbox(this.store));
     this.frame.pageView('Notifications');
-    // Opened at launch (from a notification), the session's lists may still be on their way.
-    void this.frame.listsFilled().then(() => this.inbox.set(readInbox(this.store)));
   }
 
   /** The profile icon of a signed-out visitor: the sign-in screen. */
@@ -60,16 +58,13 @@ export class NotificationCtrl {
     if (user) {
       void markRead(
         {
-          store: this.store,
+          user: this.user,
           markRead: (userId, id) => this.functions.markNotificationRead(userId, id),
           log: (message, detail) => console.warn(`[inbox] ${message}`, detail ?? ''),
         },
         user.id,
         notification,
-      ).then((inbox) => {
-        this.inbox.set(inbox);
-        this.frame.reloadUser();
-      });
+      );
     }
     this.frame.gaTrack('Notification', 'Read', '');
     const address = inAppAddress(notification.gotourl);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationRecord } from '../../services/content';
-import { MemoryStorage, SessionStore } from '../../services/stores';
-import { findNotification, inAppAddress, markRead, readInbox } from './notifications';
+import { AuthStore, MemoryStorage, SessionStore, UserStateCore, readList } from '../../services/stores';
+import { findNotification, inAppAddress, markRead } from './notifications';
 
 const note = (id: number | string, read: number): NotificationRecord => ({
   id,
@@ -13,42 +13,51 @@ const note = (id: number | string, read: number): NotificationRecord => ({
   full_content: '',
 });
 
-function storeWith(list: NotificationRecord[] | null, unread: number | null) {
+/** The inbox as the session keys mirror it. */
+const mirror = (store: SessionStore) => ({ list: readList<NotificationRecord>(store, 'notifications'), unread: JSON.parse(store.get('unread_count') ?? 'null') });
+
+/** A signed-in user's state whose lists arrived with these notifications and this count. */
+async function stateWith(list: NotificationRecord[], unread: number) {
   const store = new SessionStore(new MemoryStorage());
-  if (list) store.put('notifications', JSON.stringify(list));
-  if (unread !== null) store.put('unread_count', JSON.stringify(unread));
-  return store;
+  const auth = new AuthStore(new MemoryStorage());
+  auth.setUser(JSON.stringify({ id: 7 }));
+  const user = new UserStateCore({ auth, store, loadFavs: async () => ({ notifications: list, unread_count: unread }) });
+  await user.fill(7);
+  return { store, user };
 }
 
 describe('marking notifications read', () => {
   it('brings the last unread notification to 0 and stores list and count', async () => {
-    const store = storeWith([note(1, 1), note(2, 0)], 1);
+    const { store, user } = await stateWith([note(1, 1), note(2, 0)], 1);
     const send = vi.fn(async () => ({}));
-    const inbox = await markRead({ store, markRead: send, log: vi.fn() }, 7, note(2, 0));
+    await markRead({ user, markRead: send, log: vi.fn() }, 7, note(2, 0));
     expect(send).toHaveBeenCalledWith(7, 2);
-    expect(inbox.unread).toBe(0);
-    expect(readInbox(store)).toEqual({ list: [note(1, 1), note(2, 1)], unread: 0 });
+    expect([user.notifications(), user.unreadCount()]).toEqual([[note(1, 1), note(2, 1)], 0]);
+    expect(mirror(store)).toEqual({ list: [note(1, 1), note(2, 1)], unread: 0 });
   });
 
   it('sends nothing for a read notification', async () => {
     const send = vi.fn(async () => ({}));
-    await markRead({ store: storeWith([note(1, 1)], 0), markRead: send, log: vi.fn() }, 7, note(1, 1));
+    await markRead({ user: (await stateWith([note(1, 1)], 0)).user, markRead: send, log: vi.fn() }, 7, note(1, 1));
     expect(send).not.toHaveBeenCalled();
   });
 
   it('leaves it unread when the request fails, so that a second tap sends again', async () => {
-    const store = storeWith([note(3, 0)], 1);
+    const { store, user } = await stateWith([note(3, 0)], 1);
     const send = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({});
     const n = note(3, 0);
-    expect((await markRead({ store, markRead: send, log: vi.fn() }, 7, n)).unread).toBe(1);
-    expect(readInbox(store).list?.[0].read).toBe(0);
-    expect((await markRead({ store, markRead: send, log: vi.fn() }, 7, n)).unread).toBe(0);
+    await markRead({ user, markRead: send, log: vi.fn() }, 7, n);
+    expect(user.unreadCount()).toBe(1);
+    expect(mirror(store).list?.[0].read).toBe(0);
+    await markRead({ user, markRead: send, log: vi.fn() }, 7, n);
+    expect(user.unreadCount()).toBe(0);
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('never counts below 0', async () => {
-    const store = storeWith([note(4, 0)], 0);
-    expect((await markRead({ store, markRead: async () => ({}), log: vi.fn() }, 7, note(4, 0))).unread).toBe(0);
+    const { user } = await stateWith([note(4, 0)], 0);
+    await markRead({ user, markRead: async () => ({}), log: vi.fn() }, 7, note(4, 0));
+    expect(user.unreadCount()).toBe(0);
   });
 
   it('finds a notification by an id spelled as text or number, and nothing for an unknown one', () => {

@@ -1,24 +1,16 @@
 /**
- * The notification inbox's state: the list and the unread count live in the
- * session store (filled by the favourites request at sign-in and launch), and
- * marking a notification read updates both there once the server agrees.
+ * The notification inbox's rules: the list and the unread count live in the
+ * user state (filled by the favourites request at sign-in and launch, mirrored
+ * to the session keys), and marking a notification read updates both there
+ * once the server agrees.
  */
 import type { Id, NotificationRecord } from '../../services/content';
-import { parseStored, readList, sameId, type SessionStore } from '../../services/stores';
-
-export const NOTIFICATIONS_KEY = 'notifications';
-export const UNREAD_KEY = 'unread_count';
+import { sameId, type UserStateCore } from '../../services/stores';
 
 export interface Inbox {
   /** Null while the list was never filled. */
   list: NotificationRecord[] | null;
   unread: number | null;
-}
-
-export function readInbox(store: SessionStore): Inbox {
-  const count = parseStored<unknown>(store.get(UNREAD_KEY));
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN;
-  return { list: readList<NotificationRecord>(store, NOTIFICATIONS_KEY), unread: Number.isFinite(n) ? n : null };
 }
 
 export function isRead(n: Pick<NotificationRecord, 'read'>): boolean {
@@ -37,30 +29,25 @@ export function inAppAddress(gotourl: unknown): string | null {
 }
 
 export interface MarkReadDeps {
-  store: SessionStore;
+  /** The user state, which holds the list and the count. */
+  user: Pick<UserStateCore, 'markRead'>;
   markRead(userId: Id, notificationId: Id): Promise<unknown>;
   log(message: string, detail?: unknown): void;
 }
 
 /**
  * Marks a notification read: nothing for one already read; otherwise the
- * request, and on success the list and the count stored back (the count never
- * below 0). Answers the inbox as stored afterwards; a failure changes nothing.
+ * request, and on success the list and the count in the user state (the
+ * count never below 0). A failure changes nothing.
  */
-export async function markRead(deps: MarkReadDeps, userId: Id, notification: NotificationRecord): Promise<Inbox> {
-  if (isRead(notification)) return readInbox(deps.store);
+export async function markRead(deps: MarkReadDeps, userId: Id, notification: NotificationRecord): Promise<void> {
+  if (isRead(notification)) return;
   try {
     await deps.markRead(userId, notification.id);
   } catch (error: unknown) {
     deps.log('marking the notification read failed', error instanceof Error ? error.message : error);
-    return readInbox(deps.store);
+    return;
   }
-  // Read again: another screen may have changed the lists meanwhile.
-  const { list, unread } = readInbox(deps.store);
-  const updated = (list ?? []).map((n) => (sameId(n.id, notification.id) && !isRead(n) ? { ...n, read: 1 } : n));
-  const count = Math.max(0, (unread ?? 0) - 1);
-  deps.store.put(NOTIFICATIONS_KEY, JSON.stringify(updated));
-  deps.store.put(UNREAD_KEY, JSON.stringify(count));
+  deps.user.markRead(notification.id);
   notification.read = 1;
-  return { list: updated, unread: count };
 }

@@ -22,10 +22,10 @@ import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextAct
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id, type UserRecord } from '../../services/content';
+import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id} from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
-import { Auth, Store, readList, readUser } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
 import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
@@ -50,8 +50,7 @@ abstract class ArticleScreen implements RichTextActions {
   protected readonly frame = inject(Frame);
   protected readonly state = inject(StateService);
   protected readonly articles = inject(Articles);
-  protected readonly store = inject(Store);
-  protected readonly auth = inject(Auth);
+  protected readonly user = inject(UserState);
   private readonly collections = inject(Collections);
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
@@ -63,7 +62,11 @@ abstract class ArticleScreen implements RichTextActions {
   readonly variant = articleVariant((this.route.data as StateRouteData).state.page);
   readonly article = signal<ArticleRecord | null>(null);
   readonly status = signal<'loading' | 'failed' | 'ready'>('loading');
-  readonly isBookmarked = signal<number | undefined>(undefined);
+  /** The bookmark mark, from the user's list: right also when it arrives after the article. */
+  readonly isBookmarked = computed(() => {
+    const a = this.article();
+    return a ? this.mark(a) : undefined;
+  });
   readonly firm = signal<ArticleFirm>({ companyid: '', companyname: '', companylogo: '' });
   readonly failedText = ARTICLE_FAILED_TEXT;
   readonly loadShare = this.collections.loadShare;
@@ -86,7 +89,7 @@ abstract class ArticleScreen implements RichTextActions {
   }
 
   protected abstract request(): Promise<DetailReply<ArticleRecord>>;
-  /** The bookmark mark once the record has arrived. */
+  /** The bookmark mark of the arrived record, as the user's list has it now. */
   protected abstract mark(record: ArticleRecord): number | undefined;
 
   ionViewDidEnter(): void {
@@ -108,8 +111,6 @@ abstract class ArticleScreen implements RichTextActions {
         void this.loading.hide();
         this.landing.settled();
         this.firm.set({ companyid: record.companyid ?? '', companyname: record.companyname ?? '', companylogo: record.companylogo ?? '' });
-        record.isBookmarked = this.mark(record);
-        this.isBookmarked.set(record.isBookmarked);
         this.article.set(record);
         this.status.set('ready');
         if (isDhCategory(record.post_category)) this.frame.pageView('Daviz Ozari Inner', 'Daviz Ozari');
@@ -150,8 +151,8 @@ abstract class ArticleScreen implements RichTextActions {
   async toggleBookmark(): Promise<void> {
     const a = this.article();
     if (!a) return;
-    const outcome = await this.collections.bookmark('saveit', 'article', a.ID, this.frame.user()?.id ?? '', a);
-    if (outcome.done) this.isBookmarked.set(outcome.mark ? 1 : 0);
+    a.isBookmarked = this.isBookmarked();
+    await this.collections.bookmark('saveit', 'article', a.ID, this.frame.user()?.id ?? '', a);
   }
 
   /** The body's quotation link: the quotation form, about this article's firm when it has one. */
@@ -182,7 +183,7 @@ abstract class ArticleScreen implements RichTextActions {
   }
 
   protected bookmarkList(): BookmarkEntry[] | null {
-    return readList<BookmarkEntry>(this.store, 'bookmarked');
+    return this.user.list('bookmarked')();
   }
 }
 
@@ -200,7 +201,6 @@ const ARTICLE_IMPORTS = [IonHeader, IonContent, IonFooter, IonToolbar, IonButton
 export class ArticleDetailCtrl extends ArticleScreen {
   readonly articleId: Id = this.route.paramMap.get('articleId') ?? '';
   readonly stateQuery: ArticleState = articleStateById(this.address);
-  private readonly signedIn = readUser<UserRecord>(this.auth) !== null;
 
   constructor() {
     super();
@@ -212,15 +212,7 @@ export class ArticleDetailCtrl extends ArticleScreen {
   }
 
   protected mark(): number | undefined {
-    return bookmarkMarkById(this.signedIn, this.bookmarkList(), this.articleId);
-  }
-
-  /** Coming back (after signing in, say) shows the mark as the session's list has it now. */
-  ionViewWillEnter(): void {
-    const a = this.article();
-    if (!a) return;
-    const mark = bookmarkMarkById(readUser<UserRecord>(this.auth) !== null, this.bookmarkList(), this.articleId);
-    if (mark !== undefined) this.isBookmarked.set(mark);
+    return bookmarkMarkById(this.frame.user() !== null, this.bookmarkList(), this.articleId);
   }
 }
 
@@ -236,8 +228,6 @@ export class ArticleDetailCtrl extends ArticleScreen {
 export class ArticleStringDetailCtrl extends ArticleScreen {
   readonly articleString: string = this.route.paramMap.get('articleString') ?? '';
   readonly stateQuery: ArticleState = articleStateBySlug(this.address);
-  /** The session's bookmark list, as it was when the screen opened. */
-  private readonly listAtStart = this.bookmarkList();
 
   constructor() {
     super();
@@ -249,6 +239,6 @@ export class ArticleStringDetailCtrl extends ArticleScreen {
   }
 
   protected mark(record: ArticleRecord): number | undefined {
-    return bookmarkMarkBySlug(this.listAtStart, record.ID);
+    return bookmarkMarkBySlug(this.bookmarkList(), record.ID);
   }
 }

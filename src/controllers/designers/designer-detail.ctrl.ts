@@ -21,7 +21,7 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Designers, type DesignerRecord, type Id, type ProjectSummary, type ReviewSummary, type SavedDesignerEntry } from '../../services/content';
 import { Loading } from '../../services/popups';
-import { Store, readList } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { FirmHeader } from '../shared/firm-header';
 import { QuoteAction } from '../shared/quote-action';
 import { modalCtrl } from '../shared/modal.ctrl';
@@ -30,7 +30,7 @@ import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerInfoPage } from './designer-info.page';
 import { DesignerProjectsPage } from './designer-projects.page';
 import { DesignerReviewsPage } from './designer-reviews.page';
-import { type Slide, readFirst, savedMark, slides, websiteUrl } from './designer-rules';
+import { type Slide, readFirst, slides, websiteUrl } from './designer-rules';
 import { designerVariant } from './designer-variants';
 
 export type DesignerSegment = 'info' | 'reviews' | 'projects';
@@ -67,7 +67,7 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   private readonly designers = inject(Designers);
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly viewer = inject(modalCtrl);
   readonly frame = inject(Frame);
@@ -80,6 +80,8 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   readonly contestBanner = CONTEST_BANNER;
 
   readonly designer = signal<DesignerRecord | null>(null);
+  /** The Save mark, from the user's saved firms: right also when they arrive after the firm. */
+  readonly saved = computed(() => this.frame.user() !== null && this.user.has('savedIDs', this.designerid));
   readonly status = signal<ScreenStatus>('loading');
   readonly segment = signal<DesignerSegment>('info');
   readonly projectSet = signal<ProjectSet>('residential');
@@ -115,9 +117,6 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
     try {
       const record = readFirst<DesignerRecord>(await this.designers.getDesigner(this.designerid));
       if (!record) throw new Error('the reply holds no firm');
-      if (this.frame.user()) {
-        record.isSaved = savedMark(readList<SavedDesignerEntry>(this.store, 'savedIDs'), this.designerid);
-      }
       this.designer.set(record);
       this.status.set('ready');
     } catch (error) {
@@ -194,8 +193,7 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
     const d = this.designer();
     if (!d) return;
     const user = this.frame.user();
-    const outcome = await this.collections.saveID('saveit', 'designer', d.id, user?.id ?? '', d);
-    if (outcome.done) this.designer.set({ ...d, isSaved: outcome.mark });
+    await this.collections.saveID('saveit', 'designer', d.id, user?.id ?? '', { ...d, isSaved: this.saved() });
   }
 
   share(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STATES, findState } from '../../app/states';
 import { buildAddress, matchAddress } from '../../app/url-match';
 import type { DesignerDisplayEntry, SavedDesignerEntry } from '../../services/content';
-import { branches, otherAwards, savedMark, slides, websiteUrl } from './designer-rules';
+import { branches, otherAwards, slides, websiteUrl } from './designer-rules';
 import { DESIGNER_VARIANTS, designerVariant } from './designer-variants';
 
 const APP = 'http://localhost:8204';
@@ -64,20 +64,6 @@ describe('slides', () => {
   });
 });
 
-describe('savedMark', () => {
-  const saved = [{ itemid: 12 }, { itemid: '7' }] as SavedDesignerEntry[];
-  it.each([
-    ['a number id against a digit string', '12', 1],
-    ['a text id against a number', 7, 1],
-    ['an id that only begins like a saved one', '123', 0],
-    ['an unsaved id', '5', 0],
-  ])('%s', (_, id, mark) => {
-    expect(savedMark(saved, id)).toBe(mark);
-  });
-  it('is 0 without a list', () => {
-    expect(savedMark(null, '12')).toBe(0);
-  });
-});
 
 describe('websiteUrl', () => {
   it.each([

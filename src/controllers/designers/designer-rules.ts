@@ -63,11 +63,6 @@ export function slides(display: readonly DesignerDisplayEntry[] | null | undefin
   });
 }
 
-/** The saved mark: 1 when the saved firms hold this id (compared by value), else 0. */
-export function savedMark(savedIDs: readonly SavedDesignerEntry[] | null | undefined, designerId: Id): 0 | 1 {
-  return hasId(savedIDs ?? [], designerId) ? 1 : 0;
-}
-
 /** The firm's website as an address: the plain-http scheme in front, unless it already has one. */
 export function websiteUrl(website: unknown): string | null {
   const text = typeof website === 'string' ? website.trim() : '';

@@ -19,7 +19,7 @@ import { NavBar } from '../../frame/nav-bar';
 import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
-import { Store, readList } from '../../services/stores';
+import { Store, UserState } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { StarRow } from '../shared/star-row';
@@ -28,7 +28,7 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listHolds, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
@@ -53,6 +53,7 @@ export class GalleryDetailCtrl {
   private readonly galleries = inject(Galleries);
   private readonly counters = inject(Counters);
   private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
@@ -70,8 +71,9 @@ export class GalleryDetailCtrl {
 
   readonly gallery = signal<ProjectRecord | null>(null);
   readonly failed = signal(false);
-  readonly liked = signal(false);
-  readonly saved = signal(false);
+  /** The marks, from the user's lists: right also when the lists arrive after the project. */
+  readonly liked = computed(() => this.user.has('liked', this.galleryId));
+  readonly saved = computed(() => this.user.has('saved', this.galleryId));
   readonly likes = signal<number | string>(0);
   readonly saves = signal<number | string>(0);
   readonly activeImage = signal(0);
@@ -98,8 +100,6 @@ export class GalleryDetailCtrl {
   load(): void {
     this.failed.set(false);
     void this.loading.show();
-    const liked = readList<unknown>(this.store, 'liked');
-    const saved = readList<unknown>(this.store, 'saved');
     this.galleries.getGallery(this.galleryId).then(
       (reply) => {
         void this.loading.hide();
@@ -111,10 +111,6 @@ export class GalleryDetailCtrl {
           this.landing.settled();
           return;
         }
-        record.isLiked = listHolds(liked, this.galleryId);
-        record.isSaved = listHolds(saved, this.galleryId);
-        this.liked.set(!!record.isLiked);
-        this.saved.set(!!record.isSaved);
         this.likes.set(record.likes ?? 0);
         this.saves.set(record.saves ?? 0);
         this.gallery.set(record);
@@ -154,9 +150,9 @@ export class GalleryDetailCtrl {
   async like(): Promise<void> {
     const g = this.gallery();
     if (!g) return;
+    g.isLiked = this.liked();
     const out = await this.collections.like('likeit', 'project', g.id, this.frame.user()?.id ?? '', g);
     if (out.done) {
-      this.liked.set(!!out.mark);
       if (out.count !== undefined) {
         this.likes.set(out.count);
         rememberCount(this.galleryId, 'likes', out.count);
@@ -167,9 +163,9 @@ export class GalleryDetailCtrl {
   async save(): Promise<void> {
     const g = this.gallery();
     if (!g) return;
+    g.isSaved = this.saved();
     const out = await this.collections.save('saveit', 'project', g.id, this.frame.user()?.id ?? '', g);
     if (out.done) {
-      this.saved.set(!!out.mark);
       if (out.count !== undefined) {
         this.saves.set(out.count);
         rememberCount(this.galleryId, 'saves', out.count);

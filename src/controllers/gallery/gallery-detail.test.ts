@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SessionStore } from '../../services/stores';
 import { STATES } from '../../app/states';
 import { GALLERY_VARIANTS, galleryVariant, variantTarget } from '../shared/gallery-variants';
-import { countViewOnce, imageIndex, listHolds, otherProjects } from './gallery-detail';
+import { countViewOnce, imageIndex, otherProjects } from './gallery-detail';
 
 describe('project detail rules', () => {
   const display = [{ id: 50001, image: 'a' }, { id: 50002, image: 'b' }, { id: '50003', image: 'c' }];
@@ -15,12 +15,6 @@ describe('project detail rules', () => {
     ['abc', 0],
   ])('imageId %s shows picture %i', (imageId, index) => {
     expect(imageIndex(display, imageId)).toBe(index);
-  });
-
-  it('marks the project liked from a numeric id in the list', () => {
-    expect(listHolds([{ itemid: 1003 }], '1003')).toBe(true);
-    expect(listHolds([{ itemid: 1004 }], '1003')).toBe(false);
-    expect(listHolds(null, '1003')).toBe(false);
   });
 
   it('counts a view once per run, and again after the session store is cleared', () => {

@@ -5,13 +5,6 @@ import type { SessionStore } from '../../services/stores';
 /** How long after the record the carousel jumps to the asked-for picture. */
 export const IMAGE_JUMP_MS = 500;
 
-/** True when a session list holds an entry whose `itemid` equals the id by value (1001 and "1001" are the same). */
-export function listHolds(list: unknown, id: Id): boolean {
-  if (!Array.isArray(list)) return false;
-  const wanted = String(id).trim();
-  return list.some((e) => e && typeof e === 'object' && String((e as { itemid?: unknown }).itemid ?? '').trim() === wanted);
-}
-
 /** The position of the picture whose id equals `imageId` as a whole number; 0 when none does or none is asked for. */
 export function imageIndex(display: readonly DisplayImage[], imageId: unknown): number {
   if (imageId === undefined || imageId === null || imageId === '') return 0;

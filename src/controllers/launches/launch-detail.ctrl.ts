@@ -13,6 +13,7 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '../../services/overlays/modal-controller';
 import Swiper from 'swiper';
 import { LinkLanding } from '../../app/link-landing';
@@ -22,15 +23,15 @@ import { HidebarDirective } from '../../directives';
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { Launches, type FloorPlan, type LaunchRecord, type PackageSummary, type ShortlistEntry } from '../../services/content';
+import { Launches, type FloorPlan, type LaunchRecord, type PackageSummary } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
-import { Auth, Store, readList, readUser } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { modalCtrl, modalNoslideCtrl } from '../shared';
 import { FloorplanModal } from './floorplan-modal';
 import { LaunchCarousel } from './launch-carousel';
 import { ScreenStatusBlock } from '../shared/screen-status';
-import { firstType, hasTypes, inShortlist, matching, matchingPlans, packageBlocks } from './launch-rules';
+import { firstType, hasTypes, matching, matchingPlans, packageBlocks } from './launch-rules';
 import { LAUNCH_VARIANTS } from './launch-variants';
 import { PackageBlock } from './package-block';
 
@@ -60,7 +61,7 @@ export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Pack
   selector: 'tvo-launch-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
+  imports: [IonHeader, IonContent, IonSpinner, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
   templateUrl: '../../templates/launches/launch.html',
   styleUrls: ['./launch-detail.css'],
 })
@@ -69,8 +70,7 @@ export class LaunchDetailCtrl {
   private readonly frame = inject(Frame);
   private readonly collections = inject(Collections);
   private readonly state = inject(StateService);
-  private readonly auth = inject(Auth);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly platform = inject(PLATFORM);
   private readonly service = inject(Launches);
   private readonly loading = inject(Loading);
@@ -94,10 +94,11 @@ export class LaunchDetailCtrl {
   readonly showTypes = computed(() => hasTypes(this.types()));
   readonly filterCatFP = signal('');
   readonly filterCatD = signal('');
-  readonly isShortlisted = signal(0);
-  readonly signedIn = signal(false);
-  /** The shortlist count is known once the session list was read or a shortlist toggle went through. */
-  private readonly countKnown = signal(false);
+  readonly signedIn = computed(() => this.frame.user() !== null);
+  /** The mark, from the user's shortlist: right also when it arrives after the launch. */
+  readonly isShortlisted = computed(() => (this.signedIn() && this.user.has('shortlisted', this.launchId) ? 1 : 0));
+  /** The user's shortlist is on its way: the bar waits. */
+  readonly waiting = this.collections.waiting;
   readonly section = signal(0);
 
   readonly shownPlans = computed(() => matchingPlans(this.floorplans(), this.filterCatFP()));
@@ -105,9 +106,8 @@ export class LaunchDetailCtrl {
   readonly packageList = computed(() => packageBlocks(this.designs(), this.filterCatD(), this.variant.hidePictureless));
   readonly typeCounts = computed(() => new Map(this.types().map((t) => [t, matching(this.designs(), t).length])));
   readonly showShortlistBar = computed(() => this.variant.shortlistAlways || this.signedIn());
-  readonly shortlistCount = computed(() =>
-    this.countKnown() ? String(this.collections.shortlistedlength()) : this.variant.shortlistAlways ? '0' : '',
-  );
+  /** Out of 3; "0" while the user's shortlist is not known (the bar waits then), never a blank. */
+  readonly shortlistCount = computed(() => String(this.collections.shortlistedlength()));
 
   readonly specRows = computed(() => {
     const l = this.launch();
@@ -133,17 +133,7 @@ export class LaunchDetailCtrl {
   private floorplanModal: HTMLIonModalElement | null = null;
 
   constructor() {
-    const user = readUser<{ id: string | number }>(this.auth);
-    this.signedIn.set(user !== null);
-    let shortlistedArr: ShortlistEntry[] | null = null;
-    if (user) {
-      shortlistedArr = readList<ShortlistEntry>(this.store, 'shortlisted');
-      if (shortlistedArr) {
-        this.collections.shortlistedlength.set(shortlistedArr.length);
-        this.countKnown.set(true);
-      }
-    }
-    this.load(shortlistedArr);
+    this.load();
 
     afterRenderEffect(() => {
       const el = this.pagesEl()?.nativeElement ?? null;
@@ -176,7 +166,7 @@ export class LaunchDetailCtrl {
   }
 
   /** Asks for the launch; on any outcome the overlay comes down and a deep link is told. */
-  load(shortlistedArr: ShortlistEntry[] | null = readList<ShortlistEntry>(this.store, 'shortlisted')): void {
+  load(): void {
     this.failed.set(false);
     void this.loading.show();
     this.service.getLaunch(this.launchId).then(
@@ -192,9 +182,6 @@ export class LaunchDetailCtrl {
         const first = firstType(record.floorplantype);
         this.filterCatFP.set(first);
         this.filterCatD.set(first);
-        const marked = this.signedIn() && inShortlist(shortlistedArr, this.launchId) ? 1 : 0;
-        record.isShortlisted = marked;
-        this.isShortlisted.set(marked);
         this.launch.set(record);
         this.platform.screenAnalytics.startScreen(String(record.type ?? ''));
       },
@@ -242,12 +229,8 @@ export class LaunchDetailCtrl {
   async shortlist(): Promise<void> {
     const launch = this.launch();
     if (!launch) return;
-    const user = this.frame.user() ?? readUser<{ id: string | number }>(this.auth);
-    const outcome = await this.collections.shortlistLaunch('saveit', 'launch', launch.id, user?.id ?? '', launch);
-    if (outcome.done) {
-      this.countKnown.set(true);
-      this.isShortlisted.set(outcome.mark ? 1 : 0);
-    }
+    launch.isShortlisted = this.isShortlisted();
+    await this.collections.shortlistLaunch('saveit', 'launch', launch.id, this.frame.user()?.id ?? '', launch);
   }
 
   filterByFP(type: string): void {

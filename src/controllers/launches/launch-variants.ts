@@ -3,7 +3,7 @@
  * package screen, keyed by the copy's page.
  */
 export interface LaunchVariant {
-  /** The shortlist bar shows without a signed-in user too, with "0" while no count is known. */
+  /** The shortlist bar shows without a signed-in user too (with the count "0"). */
   shortlistAlways: boolean;
   /** Where a package opens, and whether its link carries the launch id. */
   packageState: string;

@@ -11,7 +11,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type LaunchListItem, type ShortlistEntry } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
-import { Auth, Store, readList, readUser } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import {
   BTO_TYPE,
   CONDO_TYPE,
@@ -42,8 +42,7 @@ export const DETAIL_STATE = 'main.launch-detail';
 export class LaunchesCtrl {
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
-  private readonly auth = inject(Auth);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
   private readonly platform = inject(PLATFORM);
   private readonly service = inject(Launches);
 
@@ -66,8 +65,9 @@ export class LaunchesCtrl {
   readonly maxData = signal(PAGE_STEP);
   readonly noMore = signal(false);
   /** The signed-in user's shortlist, read anew on every entry; null without a user. */
-  readonly shortlists = signal<ShortlistEntry[] | null>(null);
-  readonly signedIn = signal(false);
+  readonly signedIn = computed(() => this.user.user() !== null);
+  /** The signed-in user's shortlist (none without a user). */
+  readonly shortlists = computed<ShortlistEntry[] | null>(() => (this.signedIn() ? this.user.list('shortlisted')() : null));
 
   /** The reply with its shortlist marks, recomputed whenever the shortlist is read again. */
   private readonly marked = computed(() => {
@@ -99,8 +99,6 @@ export class LaunchesCtrl {
     this.service.getLaunches().then(
       (reply) => {
         const list = Array.isArray(reply) ? reply.filter((l) => l !== null && typeof l === 'object') : [];
-        // On a cold start the user's lists may have come in after the entry read them.
-        this.readShortlist();
         this.launches.set(list);
         this.total.set(list.length);
       },
@@ -113,16 +111,6 @@ export class LaunchesCtrl {
 
   ionViewWillEnter(): void {
     this.frame.pageView('Launches', 'Launches');
-    this.readShortlist();
-    // Right after a start with a signed-in user the frame may still be asking for the user's lists.
-    void this.frame.listsFilled().then(() => this.readShortlist());
-  }
-
-  /** The signed-in user's shortlist from the session; without a user it is not read. */
-  private readShortlist(): void {
-    const user = readUser(this.auth);
-    this.signedIn.set(user !== null);
-    if (user) this.shortlists.set(readList<ShortlistEntry>(this.store, 'shortlisted'));
   }
 
   filterBy(type: string): void {

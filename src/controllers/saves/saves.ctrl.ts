@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Injectable, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,18 +10,20 @@ import { HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import type { BookmarkEntry, SavedDesignerEntry, SavedEntry, ShortlistEntry } from '../../services/content';
-import { Store, readList } from '../../services/stores';
+import { UserState } from '../../services/stores';
 import { ArticleCard } from '../shared/article-card';
 import { ProjectCard } from '../shared/project-card';
 import { SignedOutBlock } from '../shared/signed-out';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
 
-interface Lists {
-  saved: SavedEntry[] | null;
-  shortlisted: ShortlistEntry[] | null;
-  savedIDs: SavedDesignerEntry[] | null;
-  bookmarked: BookmarkEntry[] | null;
+/**
+ * The tab Saved Items shows, for the launch: the screen is rebuilt when
+ * another screen of its section replaces it, and comes back on the same tab.
+ */
+@Injectable({ providedIn: 'root' })
+export class SavesTabChoice {
+  readonly tab = signal<SavesTab>('gallery');
 }
 
 /** Opens an entry in the news feed section, so that back leads to Saved Items. */
@@ -89,9 +91,8 @@ export class BookmarkedTab extends SavesTabPage {
 export const SAVES_SIGNED_OUT_TEXT = 'Log in to see the projects, launches, designers and articles you saved.';
 
 /**
- * Saved Items: the signed-in user's four lists from the session store, read
- * again at every entry so that what was toggled elsewhere shows. The tab on
- * show stays while the screen lives.
+ * Saved Items: the signed-in user's four lists, live from the user state, so
+ * that what was toggled elsewhere shows. The tab on show stays for the launch.
  */
 @Component({
   selector: 'tvo-saves',
@@ -102,20 +103,23 @@ export const SAVES_SIGNED_OUT_TEXT = 'Log in to see the projects, launches, desi
 })
 export class UserSavesCtrl {
   private readonly frame = inject(Frame);
-  private readonly store = inject(Store);
+  private readonly user = inject(UserState);
 
   readonly tabs = SAVES_TABS;
-  readonly pageType = signal<SavesTab>('gallery');
-  readonly lists = signal<Lists>(this.read());
+  readonly pageType = inject(SavesTabChoice).tab;
+  /** The user's lists, live: what was toggled elsewhere, or arrived late, shows. */
+  readonly lists = computed(() => ({
+    saved: this.user.list('saved')(),
+    shortlisted: this.user.list('shortlisted')(),
+    savedIDs: this.user.list('savedIDs')(),
+    bookmarked: this.user.list('bookmarked')(),
+  }));
   /** Without a signed-in user there are no lists to show: the screen asks the visitor to log in. */
   readonly signedIn = computed(() => this.frame.user() !== null);
   readonly signedOutText = SAVES_SIGNED_OUT_TEXT;
 
   ionViewWillEnter(): void {
-    this.lists.set(this.read());
     this.frame.pageView('User Saves');
-    // Opened at launch, the session's lists may still be on their way.
-    void this.frame.listsFilled().then(() => this.lists.set(this.read()));
   }
 
   page(key: unknown): void {
@@ -127,14 +131,5 @@ export class UserSavesCtrl {
 
   emptyText(key: SavesTab): string {
     return SAVES_TABS.find((t) => t.key === key)?.empty ?? '';
-  }
-
-  private read(): Lists {
-    return {
-      saved: readList<SavedEntry>(this.store, 'saved'),
-      shortlisted: readList<ShortlistEntry>(this.store, 'shortlisted'),
-      savedIDs: readList<SavedDesignerEntry>(this.store, 'savedIDs'),
-      bookmarked: readList<BookmarkEntry>(this.store, 'bookmarked'),
-    };
   }
 }

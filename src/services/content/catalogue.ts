@@ -34,6 +34,14 @@ export interface RowDef {
    * on any 2xx answer, an empty or non-JSON body included.
    */
   readonly replyRead: boolean;
+  /**
+   * How the row stands to the user's session: 'signIn' starts one, 'user' is
+   * made for the signed-in user (an HTTP 401 to it means the session has
+   * ended), 'signOut' ends it.
+   */
+  readonly session?: 'signIn' | 'user' | 'signOut';
+  /** The floor-plan upload grant: 'issue' rows hand one out, the 'send' row needs it. */
+  readonly uploadGrant?: 'issue' | 'send';
 }
 
 /** A file sent as a multipart form. */
@@ -125,34 +133,38 @@ const cached = { cached: true } as const;
 const json = { body: 'json' } as const;
 /** The app does not read the reply: any 2xx answer is success. */
 const unread = { replyRead: false } as const;
+const signIn = { session: 'signIn' } as const;
+const forUser = { session: 'user' } as const;
 
 const galleryKeys = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
 
 export const catalogue: { readonly [K in OpName]: RowDef } = {
-  login: post(1, '/api/login/login', [], json),
+  login: post(1, '/api/login/login', [], { ...json, ...signIn }),
   signup: post(2, '/api/account/signup', ['email', 'name', 'pass', 'telephone', 'address', 'companyid'], always),
-  facebookSignIn: get(3, '/api/account/facebook', ['fbemail', 'email', 'accesstoken', 'name', 'identifier', 'profilepicture'], always),
-  appleSignIn: get(4, '/api/account/apple', ['email', 'name', 'identifier', 'identitytoken'], always),
+  facebookSignIn: get(3, '/api/account/facebook', ['fbemail', 'email', 'accesstoken', 'name', 'identifier', 'profilepicture'], { ...always, ...signIn }),
+  appleSignIn: get(4, '/api/account/apple', ['email', 'name', 'identifier', 'identitytoken'], { ...always, ...signIn }),
   forgetPassword: post(5, '/api/account/forgetpass', ['email'], always),
   saveOnboarding: post(6, '/api/account/edit', ['page', 'userid', 'key', 'value'], {
     ...always,
     ...unread,
+    ...forUser,
     fixed: { page: 'onboarding' },
   }),
   saveProfile: post(
     7,
     '/api/account/edit',
     ['page', 'userid', 'name', 'newpassword', 'telephone', 'address', 'companyid', 'homestyle', 'roomtype', 'budgetrange'],
-    { ...always, ...unread, fixed: { page: 'profile' } },
+    { ...always, ...unread, ...forUser, fixed: { page: 'profile' } },
   ),
-  getUser: get(8, '/api/login/getuser', ['userid'], always),
-  getFavs: get(9, '/api/main/favs', ['userid'], always),
+  getUser: get(8, '/api/login/getuser', ['userid'], { ...always, ...forUser }),
+  getFavs: get(9, '/api/main/favs', ['userid'], { ...always, ...forUser }),
   markNotificationRead: post(10, '/api/userfunction/', ['type', 'userid', 'itemid'], {
     ...always,
     ...unread,
+    ...forUser,
     fixed: { type: 'notification' },
   }),
-  userFunction: post(11, '/api/userfunction/', ['type', 'category', 'userid', 'itemid'], { ...always, ...unread }),
+  userFunction: post(11, '/api/userfunction/', ['type', 'category', 'userid', 'itemid'], { ...always, ...unread, ...forUser }),
   formDesigners: get(12, '/api/designers', []),
   newsfeed: get(13, '/api/main/newsfeed', ['rand', 'page'], { ...always, ...cached }),
   galleries: get(14, '/api/main/galleries', galleryKeys, cached),
@@ -191,8 +203,8 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
     ...unread,
     fixed: { category: 'launchpackage' },
   }),
-  quotation: post(37, '/api/formdev/', [], json),
-  floorplanUpload: post(38, '/api/fileupload/', [], { body: 'multipart', fileField: 'file' }),
+  quotation: post(37, '/api/formdev/', [], { ...json, uploadGrant: 'issue' }),
+  floorplanUpload: post(38, '/api/fileupload/', [], { body: 'multipart', fileField: 'file', uploadGrant: 'send' }),
   calculatorRates: get(39, '/api/renocalc/', ['type', 'rooms']),
   calculatorResult: post(40, '/api/renocalc/calc_result', [], json),
   calculatorReport: post(41, '/api/renocalc/calc_report', [], json),
@@ -202,8 +214,8 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
   recommendationResults: get(45, '/api/recommends/results', ['rcid', 'rpid', 'action', 'time'], {
     fixed: { action: 'get_results' },
   }),
-  recommendationQuote: post(46, '/api/form/', [], json),
+  recommendationQuote: post(46, '/api/form/', [], { ...json, uploadGrant: 'issue' }),
   recommendationPdf: post(47, '/api/recommends/pdf', [], json),
   // Sign-out ends the session on the server too, so the session cookie is worth nothing afterwards.
-  logout: post(48, '/api/login/logout', []),
+  logout: post(48, '/api/login/logout', [], { session: 'signOut' }),
 };

@@ -12,6 +12,7 @@
 import type { Settings } from '../../app/settings';
 import { catalogue, type Method, type OpInput, type OpName, type OpReply, type RowDef, type Upload } from './catalogue';
 import { createContentLog, type ContentLog } from './log';
+import { COOKIE_CREDENTIALS, type SessionCredentials } from './session-credentials';
 
 export interface ContentRequest {
   readonly method: Method;
@@ -27,6 +28,8 @@ export interface ContentRequest {
 export interface TransportReply {
   readonly status: number;
   readonly bodyText: string;
+  /** An answer header by name (null when absent); transports that cannot tell leave it out. */
+  readonly header?: (name: string) => string | null;
 }
 
 /**
@@ -58,10 +61,19 @@ export class ContentError extends Error {
   }
 }
 
+/** Whether a failure says that the server no longer knows the user's session (it has been told to the user). */
+export function sessionHasEnded(error: unknown): boolean {
+  return error instanceof ContentError && error.status === 401;
+}
+
 export interface ContentClientOptions {
   readonly transport: Transport;
   readonly settings: Pick<Settings, 'ContentBaseUrl' | 'RequestTimeoutMs'>;
   readonly log?: ContentLog;
+  /** How requests name the user's session (the web's cookie when not given). */
+  readonly credentials?: SessionCredentials;
+  /** Called when the server answers 401 to a request made for the signed-in user: the session has ended. */
+  readonly onSessionEnded?: () => void;
 }
 
 type QueryInput = Readonly<Record<string, unknown>>;
@@ -76,6 +88,8 @@ export class ContentClient {
   private readonly transport: Transport;
   private readonly settings: ContentClientOptions['settings'];
   private readonly log: ContentLog;
+  private readonly credentials: SessionCredentials;
+  private readonly onSessionEnded: () => void;
   /** Replies of cached GETs by full address, for the life of this client (one launch). */
   private readonly cache = new Map<string, Promise<unknown>>();
 
@@ -83,6 +97,8 @@ export class ContentClient {
     this.transport = options.transport;
     this.settings = options.settings;
     this.log = options.log ?? createContentLog();
+    this.credentials = options.credentials ?? COOKIE_CREDENTIALS;
+    this.onSessionEnded = options.onSessionEnded ?? (() => undefined);
   }
 
   /** Sends the request of a catalogue row and resolves with its parsed reply. */
@@ -109,10 +125,16 @@ export class ContentClient {
     return pending.then((value) => structuredClone(value)) as Promise<OpReply<K>>;
   }
 
-  private async exchange(request: ContentRequest, row: RowDef): Promise<unknown> {
+  private async exchange(plain: ContentRequest, row: RowDef): Promise<unknown> {
+    const extra = this.credentials.headersFor(row);
+    const request = Object.keys(extra).length ? { ...plain, headers: { ...plain.headers, ...extra } } : plain;
+    // Signing out forgets the session here at once, whatever the server answers.
+    if (row.session === 'signOut') this.credentials.forget();
     try {
       const reply = await this.sendWithTimeout(request);
-      return parseReply(request, reply, row.replyRead);
+      const value = parseReply(request, reply, row.replyRead);
+      if (reply.header) this.credentials.received(row, reply.header);
+      return value;
     } catch (error) {
       const failure =
         error instanceof ContentError
@@ -120,6 +142,10 @@ export class ContentClient {
           : // The transport's own error may spell out the full address; it is not passed on.
             new ContentError('network', 0, '', request.method, request.path, 'no reply');
       this.log.failure(request.method, request.path, failure.detail);
+      if (failure.status === 401 && row.session === 'user') {
+        this.credentials.forget();
+        this.onSessionEnded();
+      }
       throw failure;
     }
   }

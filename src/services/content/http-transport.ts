@@ -8,6 +8,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { inject, InjectionToken } from '@angular/core';
 import { settings, type Settings } from '../../app/settings';
 import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
+import { SESSION_CREDENTIALS } from './session-credentials';
 
 /** The origin (scheme, host, port) of an address; null when it has none. */
 function originOf(url: string): string | null {
@@ -49,11 +50,16 @@ export class HttpClientTransport implements Transport {
           withCredentials: this.contentOrigin !== null && originOf(request.url) === this.contentOrigin,
         })
         .subscribe({
-          next: (response) => resolve({ status: response.status, bodyText: response.body ?? '' }),
+          next: (response) =>
+            resolve({ status: response.status, bodyText: response.body ?? '', header: (name) => response.headers.get(name) }),
           error: (error: unknown) => {
             // An error status is still a reply; status 0 means none came.
             if (error instanceof HttpErrorResponse && error.status > 0) {
-              resolve({ status: error.status, bodyText: typeof error.error === 'string' ? error.error : '' });
+              resolve({
+                status: error.status,
+                bodyText: typeof error.error === 'string' ? error.error : '',
+                header: (name) => error.headers?.get(name) ?? null,
+              });
             } else {
               // Angular's message names the full address; keep it out of the rejection.
               reject(new Error('no reply'));
@@ -83,8 +89,30 @@ export const CONTENT_TRANSPORT = new InjectionToken<Transport>('content transpor
   factory: () => new HttpClientTransport(inject(HttpClient), inject(CONTENT_SETTINGS).ContentBaseUrl),
 });
 
+/** Told when the server answers 401 to a request made for the signed-in user; the frame listens. */
+export class SessionEvents {
+  private readonly listeners = new Set<() => void>();
+  onEnded(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  ended(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const SESSION_EVENTS = new InjectionToken<SessionEvents>('session events', { providedIn: 'root', factory: () => new SessionEvents() });
+
 /** One content client per launch: its response cache lives as long as the app. */
 export const CONTENT_CLIENT = new InjectionToken<ContentClient>('content client', {
   providedIn: 'root',
-  factory: () => new ContentClient({ transport: inject(CONTENT_TRANSPORT), settings: inject(CONTENT_SETTINGS) }),
+  factory: () => {
+    const events = inject(SESSION_EVENTS);
+    return new ContentClient({
+      transport: inject(CONTENT_TRANSPORT),
+      settings: inject(CONTENT_SETTINGS),
+      credentials: inject(SESSION_CREDENTIALS),
+      onSessionEnded: () => events.ended(),
+    });
+  },
 });

@@ -6,6 +6,7 @@ export {
   ContentError,
   buildQuery,
   buildRequest,
+  sessionHasEnded,
   type ContentClientOptions,
   type ContentRequest,
   type FailureReason,
@@ -13,6 +14,7 @@ export {
   type TransportReply,
 } from './content-client';
 export { createContentLog, type ContentLog } from './log';
-export { CONTENT_CLIENT, CONTENT_SETTINGS, CONTENT_TRANSPORT, HttpClientTransport } from './http-transport';
+export { CONTENT_CLIENT, CONTENT_SETTINGS, CONTENT_TRANSPORT, HttpClientTransport, SESSION_EVENTS, SessionEvents } from './http-transport';
+export * from './session-credentials';
 export * from './services';
 export * from './helpers';

@@ -1,2 +1,3 @@
 export * from './ids';
 export * from './stores';
+export * from './user-state';
