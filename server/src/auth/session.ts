@@ -10,11 +10,20 @@ import { forbidden, unauthorized } from '../http/errors.js';
  * accepted only when the cookie's session belongs to the `userid` they name.
  * Only a hash of the token is stored.
  *
+ * The phone apps cannot rely on the cookie (for their web views it belongs to
+ * another site, and a plain-http server's cookie is not kept), so a sign-in
+ * request that carries `X-Session-Transport: bearer` also gets the session's
+ * token in the `X-Session-Token` answer header, and later requests may name
+ * the session with `Authorization: Bearer <token>` instead of the cookie. Both
+ * forms name the same kind of session, under the same rules.
+ *
  * A session ends after a spell without use (each use renews it, so someone who
  * uses the app never meets it), at sign-out, and, for every session but the one
  * that made the change, when the password changes.
  */
 export const SESSION_COOKIE = 'tovarin_session';
+export const SESSION_TRANSPORT_HEADER = 'x-session-transport';
+export const SESSION_TOKEN_HEADER = 'x-session-token';
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 3600_000;
 /** Renewing writes to the database; once a minute per session is enough. */
 const RENEW_AFTER_MS = 60_000;
@@ -44,6 +53,7 @@ export class Sessions {
     this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, at, at);
     // The browser may keep the cookie for long; the server decides when the session has ended.
     reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${400 * 24 * 3600}; HttpOnly${cookieSite(request)}`);
+    if (wantsBearer(request)) reply.header(SESSION_TOKEN_HEADER, token);
   }
 
   /** The signed-in user of this request's session cookie, if the session is still open; renews it. */
@@ -56,16 +66,17 @@ export class Sessions {
     return found.user_id;
   }
 
-  /** Ends this request's session and tells the browser to drop the cookie. */
+  /** Ends this request's session (named by the bearer header, the cookie, or both) and tells the browser to drop the cookie. */
   end(request: FastifyRequest, reply: FastifyReply): void {
-    const token = cookieValue(request, SESSION_COOKIE);
-    if (token && token.length <= 200) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    for (const token of [bearerToken(request), cookieValue(request, SESSION_COOKIE)]) {
+      if (token && token.length <= 200) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    }
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly${cookieSite(request)}`);
   }
 
   /** Ends every session of the user except the one this request carries (none, without a request). */
   endOthers(userId: number, request?: FastifyRequest): void {
-    const token = request ? cookieValue(request, SESSION_COOKIE) : undefined;
+    const token = request ? requestSession(request)?.token : undefined;
     this.db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, token ? hashToken(token) : null);
   }
 
@@ -76,7 +87,7 @@ export class Sessions {
   }
 
   private find(request: FastifyRequest): { token_hash: string; user_id: number; last_used_at: string } | undefined {
-    const token = cookieValue(request, SESSION_COOKIE);
+    const token = requestSession(request)?.token;
     if (!token || token.length > 200) return undefined;
     const row = this.db.prepare('SELECT token_hash, user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
       | { token_hash: string; user_id: number; last_used_at: string }
@@ -92,19 +103,43 @@ export class Sessions {
   /**
    * Requires that the request is made by the user it names. State-changing
    * requests must also come from our own pages (or an allowed origin), so that
-   * another site open in the same browser cannot act for the user.
+   * another site open in the same browser cannot act for the user. A bearer
+   * token is never sent by the browser on its own, so it needs no such check.
    */
   requireUser(request: FastifyRequest, userId: number, ownOrigin: string, trustedOrigins: readonly string[]): void {
     const sessionUser = this.userId(request);
     if (sessionUser === undefined) throw unauthorized('Please log in again.');
     if (sessionUser !== userId) throw forbidden('This request is for another account.');
-    if (request.method !== 'GET') {
+    if (request.method !== 'GET' && requestSession(request)?.via === 'cookie') {
       const origin = request.headers.origin;
       if (typeof origin === 'string' && origin !== ownOrigin && !trustedOrigins.includes(origin)) {
         throw forbidden('Requests from this origin are not accepted.');
       }
     }
   }
+}
+
+/** Whether the request asks for the session's token in an answer header (the phone apps do). */
+export const wantsBearer = (request: FastifyRequest): boolean =>
+  String(request.headers[SESSION_TRANSPORT_HEADER] ?? '').trim().toLowerCase() === 'bearer';
+
+/** The token of an `Authorization: Bearer …` header, if the request has one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer[ ]+([A-Za-z0-9._~+/-]+=*)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/**
+ * The session token a request names: its bearer header when it has one (an app
+ * that sends it means that session), otherwise its session cookie.
+ */
+export function requestSession(request: FastifyRequest): { token: string; via: 'bearer' | 'cookie' } | undefined {
+  const bearer = bearerToken(request);
+  if (bearer) return { token: bearer, via: 'bearer' };
+  const cookie = cookieValue(request, SESSION_COOKIE);
+  return cookie ? { token: cookie, via: 'cookie' } : undefined;
 }
 
 export function cookieValue(request: FastifyRequest, name: string): string | undefined {

@@ -3,7 +3,7 @@ import { createWriteStream, mkdirSync, renameSync, statSync, unlinkSync } from '
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cookieSite, cookieValue, hashToken } from '../auth/session.js';
+import { cookieSite, cookieValue, hashToken, wantsBearer } from '../auth/session.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
 import { checkImageFile } from '../http/images.js';
@@ -49,11 +49,21 @@ const QUOTATION_FIELDS = [
 /**
  * The cookie that lets the client that sent an enquiry upload its floor plan
  * (and nobody else: enquiry ids are easy to guess). Only its hash is stored
- * with the enquiries; it goes to the upload address only.
+ * with the enquiries; it goes to the upload address only. The phone apps,
+ * which cannot rely on cookies, ask for it with `X-Session-Transport: bearer`
+ * and get it in the `X-Upload-Grant` answer header, which they send back as a
+ * request header with the upload.
  */
 export const UPLOAD_COOKIE = 'tovarin_uploads';
 const UPLOAD_COOKIE_PATH = '/api/fileupload/';
 const UPLOAD_COOKIE_MAX_AGE_S = 24 * 3600;
+export const UPLOAD_GRANT_HEADER = 'x-upload-grant';
+
+/** The upload grant a request carries: its header, else its cookie. */
+function uploadGrant(request: FastifyRequest): string | undefined {
+  const header = request.headers[UPLOAD_GRANT_HEADER];
+  return (typeof header === 'string' && header.trim()) || cookieValue(request, UPLOAD_COOKIE);
+}
 
 type QuotationBody = {
   name: string; contactno: number | string; emailadd: string; projdescription?: string; inputType?: string; inputStyle?: string;
@@ -67,14 +77,15 @@ function eightDigits(value: number | string): string {
   return digits;
 }
 
-/** The client's upload token: the one its cookie already carries, or a new one; the cookie is (re)set. */
+/** The client's upload token: the one it already carries, or a new one; the cookie (and, when asked, the header) is (re)set. */
 function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
-  const given = cookieValue(request, UPLOAD_COOKIE);
+  const given = uploadGrant(request)?.trim();
   const token = given && /^[A-Za-z0-9_-]{43}$/.test(given) ? given : randomBytes(32).toString('base64url');
   reply.header(
     'set-cookie',
     `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly${cookieSite(request, 'Strict')}`,
   );
+  if (wantsBearer(request)) reply.header(UPLOAD_GRANT_HEADER, token);
   return hashToken(token);
 }
 
@@ -167,7 +178,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!request.isMultipart()) throw new HttpError(415, 'Send the floor plan as multipart/form-data with the field "file".');
     // The upload cookie goes cross-site over https (for the phone app): other sites' pages are kept out here.
     if (!ctx.fromAllowedOrigin(request)) throw new HttpError(403, 'Floor plans are taken from the app only.');
-    const given = cookieValue(request, UPLOAD_COOKIE);
+    const given = uploadGrant(request)?.trim();
     const clientHash = given && given.length <= 100 ? hashToken(given) : undefined;
     const fields: Record<string, string> = {};
     let enquiryId: number | undefined;
