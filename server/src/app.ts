@@ -1,4 +1,5 @@
 import { chmodSync, mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
@@ -13,13 +14,13 @@ import { DataFolderLock } from './db/lock.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
 import { DEFAULT_RATE_LIMITS, Limiters, type RateLimits } from './http/limits.js';
-import { isLoopbackHost } from './http/origin.js';
+import { hostChecker, isLoopbackHost } from './http/origin.js';
 import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appLinkRoutes, type AppLinkOptions } from './routes/app-links.js';
 import { detailRoutes } from './routes/details.js';
-import { enquiryRoutes, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
+import { enquiryRoutes, sweepIncoming, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
 import { fileRoutes } from './routes/files.js';
 import { listingRoutes } from './routes/listings.js';
 import { listRoutes } from './routes/lists.js';
@@ -41,6 +42,11 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** Origin to put into content addresses instead of the one each request used. */
   publicOrigin?: string;
+  /**
+   * Host names (with a port, or alone for any port) the server answers besides
+   * loopback names and the public origin's host; others get 421.
+   */
+  allowedHosts?: string[];
   /** Other origins whose pages may send the signed-in user's changes (the dev server, the phone app). */
   trustedOrigins?: string[];
   /** Replaces the demo stand-in for the social sign-in providers. */
@@ -62,6 +68,10 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Sign-in and mail limits per window. */
   rateLimits?: Partial<RateLimits>;
+  /** Floor-plan uploads are refused when the data folder has less free space than this (bytes). */
+  uploadMinFreeBytes?: number;
+  /** Connections open at once from one client address, and requests on one connection. */
+  connections?: Partial<ConnectionLimits>;
   /** Slow clients: the whole request, its headers, and an idle kept-alive connection. */
   timeouts?: Partial<Timeouts>;
   /** The clock of session and token expiry (tests move it). */
@@ -75,6 +85,15 @@ export interface Timeouts {
   headersMs: number;
   keepAliveMs: number;
 }
+
+export interface ConnectionLimits {
+  perClient: number;
+  requestsPerConnection: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, requestsPerConnection: 200 };
+
+export const DEFAULT_UPLOAD_MIN_FREE_BYTES = 512 * 1024 * 1024;
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, keepAliveMs: 5_000 };
 
@@ -107,6 +126,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     lock.release();
     throw err;
   }
+  // Uploads a stopped server was still receiving are never finished.
+  sweepIncoming(dataDir);
   const pictures = new PictureStore(db, dataDir);
   if (getMeta(db, 'seed_version') === undefined) {
     seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10), homeProjects: opts.seedProjects });
@@ -117,6 +138,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sessions = new Sessions(db, opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
   sessions.prune();
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connections };
 
   const app = Fastify({
     logger: opts.logger ? { level: opts.logger === true ? 'info' : 'error', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
@@ -133,8 +155,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
+    // A client that pipelines requests without reading the answers gets a bounded number of
+    // them on one connection (the rest are refused and the connection closes).
+    maxRequestsPerSocket: connections.requestsPerConnection,
   });
+  limitConnectionsPerClient(app, connections.perClient);
   installErrorHandling(app);
+  // A name that another site points at this machine is not ours: origin checks built from
+  // Host would take that site's pages for our own.
+  const hostAllowed = hostChecker(opts.publicOrigin, opts.allowedHosts);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostAllowed(request.headers.host)) {
+      return reply.code(421).header('connection', 'close').send({ error: 'This server does not answer for that host name.' });
+    }
+  });
   const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...opts.rateLimits });
   const ctx = new ServerContext(
     db,
@@ -147,6 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     opts.publicOrigin,
     'http://localhost:8100',
     opts.trustedOrigins ?? DEFAULT_TRUSTED_ORIGINS,
+    opts.uploadMinFreeBytes ?? DEFAULT_UPLOAD_MIN_FREE_BYTES,
   );
 
   if (opts.logger === true) {
@@ -208,6 +243,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     lock.release();
   });
   return app;
+}
+
+/** One client address holds at most `max` connections at once; more are closed as they come. */
+function limitConnectionsPerClient(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 /**

@@ -341,9 +341,9 @@ describe('every endpoint answers in the form its screens read', () => {
   });
 
   it('makes content addresses absolute for the origin the client used', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/sub/?galleryid=1001', headers: { host: 'tovarin.test:4200' } });
+    const res = await server.app.inject({ method: 'GET', url: '/api/sub/?galleryid=1001', headers: { host: 'tovarin.localhost:4200' } });
     const [record] = json<{ displayimages: { image: string }[]; share_this: string }[]>(res);
-    expect(record.displayimages[0].image).toMatch(/^http:\/\/tovarin\.test:4200\/wp-content\/uploads\/usercontent\/designgallery\//);
-    expect(record.share_this).toMatch(/^http:\/\/tovarin\.test:4200\/design-gallery\/design-details\/1001\/[a-z0-9-]+\/$/);
+    expect(record.displayimages[0].image).toMatch(/^http:\/\/tovarin\.localhost:4200\/wp-content\/uploads\/usercontent\/designgallery\//);
+    expect(record.share_this).toMatch(/^http:\/\/tovarin\.localhost:4200\/design-gallery\/design-details\/1001\/[a-z0-9-]+\/$/);
   });
 });

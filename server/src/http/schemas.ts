@@ -26,7 +26,6 @@ export const text = (maxLength: number, minLength = 0) => ({ type: 'string', min
 /** A text that must not be empty after trimming. */
 export const required = (maxLength: number) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
 
-export const email = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
 
 export const oneOf = <T extends string>(...values: T[]) => ({ type: 'string', enum: values }) as const;
 
@@ -43,15 +42,32 @@ export const query = (properties: Record<string, unknown>, requiredKeys: string[
   required: requiredKeys,
 });
 
-/** No control characters (NUL, ESC, CR, LF and the like): names end up in notifications and mails. */
-const NO_CONTROLS = '[^\\u0000-\\u001f\\u007f-\\u009f]';
+/**
+ * Characters refused in what a user types: control characters (NUL, ESC, CR, LF and the
+ * like) and the marks that turn the direction of text ("U+202E"), which make a name or an
+ * address show as something else in notifications, mails and lists.
+ */
+const HIDDEN = '\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
+/** The same, less TAB, LF and CR (kept in multi-line texts). */
+const HIDDEN_IN_LINES = '\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
+
+/** The patterns that refuse those characters, for a readable message when one fails. */
+export const NO_HIDDEN_PATTERNS: readonly string[] = [`^[^${HIDDEN}]*$`, `^[^${HIDDEN_IN_LINES}]*$`, `^[^${HIDDEN}]*[^\\s${HIDDEN}][^${HIDDEN}]*$`];
+
+const EMAIL_PART = `[^\\s@${HIDDEN}]+`;
+export const email = { type: 'string', maxLength: 254, pattern: `^${EMAIL_PART}@${EMAIL_PART}\\.${EMAIL_PART}$` } as const;
 
 /** A one-line text without control characters. */
-export const line = (maxLength: number) => ({ type: 'string', maxLength, pattern: `^${NO_CONTROLS}*$` }) as const;
+export const line = (maxLength: number) => ({ type: 'string', maxLength, pattern: NO_HIDDEN_PATTERNS[0] }) as const;
+
+/** A text of several lines (TAB, LF and CR allowed, other control characters not). */
+export const lines = (maxLength: number) => ({ type: 'string', maxLength, pattern: NO_HIDDEN_PATTERNS[1] }) as const;
 
 /** A person's name: one line, not empty after trimming. */
-export const personName = (maxLength: number) =>
-  ({ type: 'string', maxLength, pattern: `^${NO_CONTROLS}*[^\\s\\u0000-\\u001f\\u007f-\\u009f]${NO_CONTROLS}*$` }) as const;
+export const personName = (maxLength: number) => ({ type: 'string', maxLength, pattern: NO_HIDDEN_PATTERNS[2] }) as const;
+
+/** A text from a sign-in provider with the characters refused above taken out (nobody is locked out by their provider's data). */
+export const withoutHidden = (value: string): string => value.replace(new RegExp(`[${HIDDEN}]`, 'g'), '');
 
 /** A JSON body: the listed fields and no others. */
 export const body = (properties: Record<string, unknown>, requiredKeys: string[] = []) => ({

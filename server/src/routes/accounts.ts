@@ -6,7 +6,7 @@ import type { SocialProvider } from '../auth/social.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
 import { isLoopbackAddress } from '../http/origin.js';
-import { body, email, id, line, oneOf, personName, query, text } from '../http/schemas.js';
+import { body, email, id, line, lines, oneOf, personName, query, text, withoutHidden } from '../http/schemas.js';
 import { resetPasswordRoutes } from './reset-password.js';
 import {
   BUDGET_RANGES, createUser, findUser, findUserByEmail, HOME_STYLES, ONBOARDING, onboardingValue, ROOM_TYPES,
@@ -65,12 +65,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     {
       schema: {
         querystring: query(
-          { email, name: personName(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: text(300), companyid: companyId },
+          { email, name: personName(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: lines(300), companyid: companyId },
           ['email', 'name', 'pass'],
         ),
       },
     },
     async (request) => {
+      // A query-only POST is sent cross-site without a preflight: other sites' pages are kept out.
+      ctx.requireAllowedOrigin(request, 'New accounts');
+      await limits.signUp(request);
       const q = request.query;
       const company = firmIdFrom(q.companyid);
       if (findUserByEmail(db, q.email)) return { error: 'This email is already registered.' };
@@ -124,7 +127,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const placeholder = `${q.identifier}@${provider}.tovarin.invalid`;
       const unused = findUserByEmail(db, placeholder) ? `${q.identifier}.${randomBytes(4).toString('hex')}@${provider}.tovarin.invalid` : placeholder;
       const address = vouched && !findUserByEmail(db, vouched) ? vouched : unused;
-      const name = (q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
+      // The provider's name is taken as it comes, less the characters refused in typed names.
+      const name = withoutHidden(q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
       const userId = createUser(db, {
         email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
         profilePicture: provider === 'facebook' ? (q.picture ?? '') : '',
@@ -140,7 +144,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       schema: {
         querystring: query(
           {
-            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: line(100), identifier,
+            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: text(400), identifier,
             profilepicture: { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' },
           },
           ['accesstoken', 'identifier'],
@@ -160,7 +164,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/account/apple',
     {
       schema: {
-        querystring: query({ email: optionalEmail, name: line(100), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
+        querystring: query({ email: optionalEmail, name: text(400), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
       },
     },
     async (request, reply) => {
@@ -208,7 +212,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             page: oneOf('onboarding', 'profile'), userid: id,
             key: oneOf(...Object.keys(ONBOARDING)), value: text(100),
-            name: line(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: text(300), companyid: companyId,
+            name: line(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: lines(300), companyid: companyId,
             homestyle: text(100), roomtype: text(100), budgetrange: text(100),
           },
           ['page', 'userid'],
@@ -248,8 +252,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         onboard_homestyle = ?, onboard_roomtype = ?, onboard_budgetrange = ?, password_hash = ? WHERE id = ?`).run(
         name, (q.telephone ?? '').trim(), (q.address ?? '').trim(), company, status, values[0], values[1], values[2], passwordHash, userId,
       );
-      // A new password ends every other session of the account (a phone left signed in elsewhere).
-      if (changed) sessions.endOthers(userId, request);
+      // A new password ends every other session of the account (a phone left signed in elsewhere)
+      // and every reset link asked for before it.
+      if (changed) {
+        sessions.endOthers(userId, request);
+        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(new Date().toISOString(), userId);
+      }
       return { success: 'Profile updated', accountstatus: status };
     },
   );

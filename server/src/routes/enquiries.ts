@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, renameSync, statfsSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -7,7 +7,7 @@ import { cookieSite, cookieValue, hashToken, wantsBearer } from '../auth/session
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
 import { checkImageFile } from '../http/images.js';
-import { body, email, int, line, num, personName, text } from '../http/schemas.js';
+import { body, email, int, line, lines, num, personName } from '../http/schemas.js';
 
 export const UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 const UPLOADS_PER_ENQUIRY = 3;
@@ -15,7 +15,7 @@ const GENERAL_REQUEST_FIRMS = 3;
 
 const contactNo = { anyOf: [int(0, 99_999_999), { type: 'string', maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }] } as const;
 const numberish = { anyOf: [num(0, 1e12), { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
-const idish = { anyOf: [int(0, 2_147_483_647), { type: 'string', maxLength: 40 }] } as const;
+const idish = { anyOf: [int(0, 2_147_483_647), line(40)] } as const;
 
 /** The body of the quotation form (POST /api/formdev/): these fields and no others. */
 const quotationBody = body(
@@ -23,7 +23,7 @@ const quotationBody = body(
     name: personName(100),
     contactno: contactNo,
     emailadd: email,
-    projdescription: text(5000),
+    projdescription: lines(5000),
     inputType: line(60),
     inputStyle: line(60),
     inputStatus: line(60),
@@ -108,6 +108,12 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return rows.map((r) => r.id);
   };
 
+  /** Enquiries come from the app's pages only, and a bounded number per client. */
+  const admitEnquiry = async (request: FastifyRequest) => {
+    ctx.requireAllowedOrigin(request, 'Enquiries');
+    await ctx.limits.enquiry(request);
+  };
+
   const store = (
     channel: 'quotation' | 'recommends', firmIds: (number | null)[], b: QuotationBody, contact: string, clientHash: string,
   ): number[] => {
@@ -128,6 +134,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Row 37: the quotation form. One enquiry per firm that receives it; the reply lists their ids.
   app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
+    await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const named = b.companyid === undefined || String(b.companyid).trim() === '' || Number(b.companyid) === 0 ? undefined : Number(b.companyid);
@@ -138,6 +145,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // Row 46: the quotation of the recommendation results, to the recommended firms ("3,7,12").
   app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
+    await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const ids = String(b.companyid ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(Number);
@@ -174,10 +182,12 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Row 38: the floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
   // temporary file within the limit, never held in memory; when the enquiry's id comes before the
   // file, as the app sends it, a refused upload is answered before the file is read.
-  app.post('/api/fileupload/', async (request) => {
+  app.post('/api/fileupload/', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Send the floor plan as multipart/form-data with the field "file".');
     // The upload cookie goes cross-site over https (for the phone app): other sites' pages are kept out here.
-    if (!ctx.fromAllowedOrigin(request)) throw new HttpError(403, 'Floor plans are taken from the app only.');
+    ctx.requireAllowedOrigin(request, 'Floor plans');
+    await ctx.limits.upload(request);
+    if (freeBytes(ctx.dataDir) < ctx.uploadMinFreeBytes) throw new HttpError(507, 'The server has no room for floor plans at the moment. Please try again later.');
     const given = uploadGrant(request)?.trim();
     const clientHash = given && given.length <= 100 ? hashToken(given) : undefined;
     const fields: Record<string, string> = {};
@@ -225,8 +235,48 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { success: 'Floor plan received', id };
     } catch (err) {
       remove(tmp);
-      throw clientFault(err);
+      const fault = clientFault(err);
+      if ((fault as { statusCode?: number }).statusCode === 413) closeAfterReply(request, reply);
+      throw fault;
     }
+  });
+}
+
+/** The free space of the file system that holds `dir`, in bytes. */
+export function freeBytes(dir: string): number {
+  const fs = statfsSync(dir);
+  return fs.bavail * fs.bsize;
+}
+
+/** Files a stopped server left half-written in the uploads' temporary folder are removed at start. */
+export function sweepIncoming(dataDir: string): number {
+  const dir = join(dataDir, 'incoming');
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  for (const name of names) unlinkSync(join(dir, name));
+  return names.length;
+}
+
+/** How long a refused upload's sender has to read the answer before its connection is cut. */
+const CUT_AFTER_MS = 2000;
+
+/**
+ * A body past its limit is not read to its end: the answer says the connection closes,
+ * the server stops reading, and the connection is cut once the answer is out (or soon
+ * after, if the client does not take it).
+ */
+function closeAfterReply(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('connection', 'close');
+  const socket = request.raw.socket;
+  request.raw.unpipe();
+  request.raw.pause();
+  reply.raw.once('finish', () => {
+    socket.end();
+    setTimeout(() => socket.destroy(), CUT_AFTER_MS).unref();
   });
 }
 

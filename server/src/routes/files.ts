@@ -192,9 +192,9 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
-        res.setHeader('cache-control', cacheControlFor(path));
+        res.header('cache-control', cacheControlFor(path));
         // Caches must keep the compressed and the plain copies apart.
-        res.setHeader('vary', 'accept-encoding');
+        res.header('vary', 'accept-encoding');
       },
     });
   } else {
