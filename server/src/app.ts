@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -199,7 +200,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Public content for any origin; credentials for the phone app's own origins only. The demo
   // token issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
-  installCors(app);
+  await app.register(fastifyCookie);
+  await installCors(app, (request) => ctx.fromAllowedOrigin(request));
   installSecurityHeaders(app, ctx.trustedOrigins);
 
   // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
@@ -267,17 +269,20 @@ function limitConnectionsPerClient(app: FastifyInstance, max: number): void {
 /**
  * Headers of every reply: no content sniffing, and who may frame our pages. The
  * firms' video pages are embedded by the app (its own origin and the trusted ones);
- * nothing else may be framed.
+ * nothing else may be framed. A page's own content policy (the server's HTML
+ * pages set one that runs nothing) is kept, with the framing rule added to it.
  */
 function installSecurityHeaders(app: FastifyInstance, trustedOrigins: readonly string[]): void {
   const embedders = ["'self'", ...trustedOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(o))].join(' ');
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    const own = reply.getHeader('content-security-policy');
+    const withFraming = (rule: string) => (typeof own === 'string' && own ? `${own}; ${rule}` : rule);
     if (pathOf(request.url).startsWith('/pages/video/')) {
-      reply.header('content-security-policy', `frame-ancestors ${embedders}`);
+      reply.header('content-security-policy', withFraming(`frame-ancestors ${embedders}`));
     } else {
-      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('content-security-policy', withFraming("frame-ancestors 'none'"));
       reply.header('x-frame-options', 'DENY');
     }
     return payload;

@@ -54,6 +54,19 @@ const upload = (id: string, cookie: string | undefined, file: Buffer = PNG_1PX) 
   return inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, ...(cookie ? { cookie } : {}) } });
 };
 
+const outbox = (recipient: string) => {
+  const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+  const rows = db.prepare('SELECT body FROM outbox WHERE recipient = ?').all(recipient) as { body: string }[];
+  db.close();
+  return rows.map((r) => r.body);
+};
+
+const profileEdit = (user: SignedIn, fields: Record<string, string>) =>
+  user.inject({
+    method: 'POST',
+    url: `/api/account/edit?${qs({ page: 'profile', userid: user.id, name: 'Mei', newpassword: 'empty', telephone: '', address: '', companyid: '', homestyle: '', roomtype: '', budgetrange: '', ...fields })}`,
+  });
+
 const favs = (user: SignedIn, cookie = user.cookie) => inject({ method: 'GET', url: `/api/main/favs?userid=${user.id}`, headers: { cookie } });
 
 interface Hostile {
@@ -245,11 +258,117 @@ const HOSTILE: Hostile[] = [
     },
     status: 429,
   },
-  ...(['Mei\u0000Ling', 'Mei\u001b[31mLing', 'Mei\r\nBcc: x@example.sg'] as const).map((name) => ({
-    what: `a name with control characters (${JSON.stringify(name)})`,
-    attempt: () => signUp(server.app, `ctl${name.length}@example.sg`, 'some-pass', name),
+  ...(['Mei\u0000Ling', 'Mei\u001b[31mLing', 'Mei\r\nBcc: x@example.sg', 'Mei \u202egniL', 'Mei\u2066Ling'] as const).map((name, n) => ({
+    what: `a name with control characters or a direction mark (${JSON.stringify(name)})`,
+    attempt: () => signUp(server.app, `ctl${n}@example.sg`, 'some-pass', name),
     status: 400,
+    then: (res: LightMyRequestResponse) => expect(json<{ error: string }>(res).error).toMatch(/querystring\/name must not contain control characters/),
   })),
+  {
+    what: 'a sign-up address with NUL and ESC',
+    attempt: () => inject({ method: 'POST', url: `/api/account/signup?${qs({ email: 'nul.address@example.sg', name: 'Mei', pass: 'some-pass', address: 'Blk 1\u0000\u001b[2J' })}` }),
+    status: 400,
+  },
+  {
+    what: 'a profile address with ESC (line breaks and tabs in it are kept)',
+    attempt: async () => {
+      const user = await newUser(server.app);
+      expect((await profileEdit(user, { address: 'Blk 12\r\n#03-45\tTampines' })).statusCode).toBe(200);
+      expect(json<{ address: string }[]>(await user.inject({ method: 'GET', url: `/api/login/getuser?userid=${user.id}` }))[0].address).toBe('Blk 12\r\n#03-45\tTampines');
+      return profileEdit(user, { address: 'Blk 12\u001b[2J' });
+    },
+    status: 400,
+  },
+  {
+    what: "an enquiry's source id with NUL",
+    attempt: () => inject({ method: 'POST', url: '/api/formdev/', payload: { ...QUOTE, inputSourceId: '12\u0000' } }),
+    status: 400,
+  },
+  {
+    what: "a Facebook name with a direction mark and NUL (taken out, the user still signs in)",
+    attempt: () =>
+      inject({
+        method: 'GET',
+        url: `/api/account/facebook?${qs({ fbemail: '', email: '', accesstoken: issuer.issue('facebook', '880003'), name: 'Mal\u202elory\u0000', identifier: '880003', profilepicture: '' })}`,
+      }),
+    status: 200,
+    then: (res) => expect(json<{ first_name: string }[]>(res)[0].first_name).toBe('Mallory'),
+  },
+  {
+    what: 'a demo sign-in token asked under a name rebound to this machine',
+    attempt: () =>
+      inject({
+        method: 'POST', url: '/dev/social/token',
+        headers: { host: 'rebind.example:80', origin: 'http://rebind.example:80' }, payload: { provider: 'facebook', identifier: '1' },
+      }),
+    status: 421,
+  },
+  {
+    what: 'a password reset asked under a forged host name (the mail would link there)',
+    attempt: async () => {
+      await signUp(server.app, 'poisoned@example.sg', 'owner-pass');
+      return inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'poisoned@example.sg' })}`, headers: { host: 'evil.example' } });
+    },
+    status: 421,
+    then: () => expect(outbox('poisoned@example.sg')).toEqual([]),
+  },
+  {
+    what: "a profile change sent under a rebound name with that name's origin",
+    attempt: async () => {
+      const user = await newUser(server.app);
+      return user.inject({
+        method: 'POST', url: `/api/account/edit?${qs({ page: 'profile', userid: user.id, name: 'Rebound' })}`,
+        headers: { host: 'rebind.example:8100', origin: 'http://rebind.example:8100' },
+      });
+    },
+    status: 421,
+  },
+  ...([
+    ['a sign-up', () => inject({ method: 'POST', url: `/api/account/signup?${qs({ email: 'crosssite@example.sg', name: 'Mei', pass: 'some-pass' })}`, headers: { origin: 'https://evil.example' } })],
+    ['an enquiry', () => inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE, headers: { origin: 'https://evil.example' } })],
+    ['a recommendation enquiry', () => inject({ method: 'POST', url: '/api/form/', payload: { ...QUOTE, companyid: '2' }, headers: { origin: 'null' } })],
+    [
+      'an upload',
+      async () => {
+        const e = await quotation();
+        const form = multipart([['id', e.id], ['formType', 'new']], PNG_1PX);
+        return inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: e.cookie!, origin: 'https://evil.example' } });
+      },
+    ],
+  ] as const).map(([what, attempt]) => ({ what: `${what} sent by another site's page`, attempt, status: 403 })),
+  {
+    what: "a preflight from another site's page (not answered: no leave to send)",
+    attempt: () => inject({ method: 'OPTIONS', url: '/api/formdev/', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } }),
+    status: 404,
+    then: (res) => {
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['access-control-allow-headers']).toBeUndefined();
+    },
+  },
+  {
+    what: 'the owner with the right password, from another address, after someone else was locked out of the account',
+    attempt: async () => {
+      await signUp(server.app, 'owner.of.guessed@example.sg', 'owners-pass');
+      const guess = (password: string, remoteAddress: string) =>
+        inject({ method: 'POST', url: '/api/login/login', remoteAddress, payload: { email: 'owner.of.guessed@example.sg', password } });
+      for (const n of [1, 2, 3]) expect(json(await guess(`guess-${n}`, '198.51.100.9'))).toEqual({ match: 0 });
+      expect((await guess('owners-pass', '198.51.100.9')).statusCode).toBe(429);
+      // Ten more tries keep only the guesser out.
+      for (let n = 0; n < 10; n++) expect((await guess('more', '198.51.100.9')).statusCode).toBe(429);
+      return guess('owners-pass', '203.0.113.20');
+    },
+    status: 200,
+  },
+  {
+    what: "the owner's own reset mail, after another client used up its reset mails for the address",
+    attempt: async () => {
+      const ask = (remoteAddress: string) => inject({ method: 'POST', remoteAddress, url: `/api/account/forgetpass?${qs({ email: 'mail.victim@example.sg' })}` });
+      for (let n = 0; n < 2; n++) expect((await ask('198.51.100.10')).statusCode).toBe(200);
+      expect((await ask('198.51.100.10')).statusCode).toBe(429);
+      return ask('203.0.113.21');
+    },
+    status: 200,
+  },
 ];
 
 describe('hostile requests', () => {
@@ -360,6 +479,23 @@ describe('password reset', () => {
     } finally {
       await reset.dispose();
     }
+  });
+
+  it('refuses a link asked for before the password was changed in the profile', async () => {
+    const user = await newUser(server.app, 'changed.meanwhile@example.sg', 'first-pass');
+    expect((await inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'changed.meanwhile@example.sg' })}` })).statusCode).toBe(200);
+    const link = new URL(/https?:\/\/\S+/.exec(outbox('changed.meanwhile@example.sg')[0])![0]);
+    expect((await inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(200);
+    expect((await profileEdit(user, { newpassword: 'second-pass' })).statusCode).toBe(200);
+    expect((await inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(410);
+    const post = await inject({
+      method: 'POST', url: link.pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: link.searchParams.get('token')!, password: 'attackers', confirm: 'attackers' }).toString(),
+    });
+    expect(post.statusCode).toBe(410);
+    // The owner's session and new password stay.
+    expect((await favs(user)).statusCode).toBe(200);
+    expect(json<unknown[]>(await inject({ method: 'POST', url: '/api/login/login', payload: { email: 'changed.meanwhile@example.sg', password: 'second-pass' } }))).toHaveLength(1);
   });
 });
 

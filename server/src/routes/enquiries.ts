@@ -81,10 +81,7 @@ function eightDigits(value: number | string): string {
 function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
   const given = uploadGrant(request)?.trim();
   const token = given && /^[A-Za-z0-9_-]{43}$/.test(given) ? given : randomBytes(32).toString('base64url');
-  reply.header(
-    'set-cookie',
-    `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly${cookieSite(request, 'Strict')}`,
-  );
+  reply.setCookie(UPLOAD_COOKIE, token, { path: UPLOAD_COOKIE_PATH, maxAge: UPLOAD_COOKIE_MAX_AGE_S, httpOnly: true, ...cookieSite(request, 'strict') });
   if (wantsBearer(request)) reply.header(UPLOAD_GRANT_HEADER, token);
   return hashToken(token);
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ArticleRow, EventRow, FirmRow, LaunchRow, ProjectRow } from '../content/catalog.js';
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import { simplePdf } from '../content/pdf.js';
+import { pagePolicy, sanitizeRichText } from '../content/sanitize.js';
 import type { ServerContext } from '../context.js';
 import { notFound } from '../http/errors.js';
 import { PictureStore } from '../picture-store.js';
@@ -20,7 +21,9 @@ export function htmlPage(title: string, subtitle: string, body: string): string 
     (subtitle ? `<p>${escapeHtml(subtitle)}</p>` : '') + `</header><main>${body}</main></body></html>`;
 }
 
-const sendHtml = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);
+/** The server's pages run nothing: their policy (merged with the framing rule of every reply) says so. */
+const sendHtml = (reply: FastifyReply, html: string) =>
+  reply.type('text/html; charset=utf-8').header('content-security-policy', pagePolicy()).send(html);
 
 const LOAN_PAGE = htmlPage('Home Renovation Loan Checklist', 'Rididid Bank, in partnership with Tovarin', `
 <p>Renovate now and pay over up to five years. Have these ready and your application takes about ten minutes.</p>
@@ -124,9 +127,9 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
     if (shown.length === 0) throw notFound('No such product.');
     const cards = shown
       .map((p) => `<div>${p.image ? `<img src="${escapeHtml(urls.abs(p.image))}" alt="">` : ''}<h3>${escapeHtml(p.name)}</h3>` +
-        `${p.price ? `<p><strong>${escapeHtml(p.price)}</strong></p>` : ''}${p.description}</div>`)
+        `${p.price ? `<p><strong>${escapeHtml(p.price)}</strong></p>` : ''}${sanitizeRichText(p.description, urls.origin)}</div>`)
       .join('');
-    return sendHtml(reply, htmlPage(s.name, productNo === undefined ? 'Online store' : 'Product', `<p><img src="${escapeHtml(urls.abs(s.logo))}" alt="" width="200"></p>${s.description}<div class="grid">${cards}</div>`));
+    return sendHtml(reply, htmlPage(s.name, productNo === undefined ? 'Online store' : 'Product', `<p><img src="${escapeHtml(urls.abs(s.logo))}" alt="" width="200"></p>${sanitizeRichText(s.description, urls.origin)}<div class="grid">${cards}</div>`));
   };
 
   // The content site's own pages, which share links and deep links point to.
@@ -150,7 +153,7 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
     const f = db.prepare('SELECT * FROM firms WHERE id = ?').get(p.firm_id) as FirmRow;
     const files = db.prepare('SELECT file FROM project_images WHERE project_id = ? ORDER BY ord').all(p.id) as { file: string }[];
     const pics = files.map((r) => `<img src="${escapeHtml(urls.abs(`/wp-content/uploads/usercontent/designgallery/${f.folder}/${p.folder}/${r.file}`))}" alt="">`).join('');
-    return sendHtml(reply, htmlPage(p.name, `${f.name} · ${p.housetype} · $${money(p.budget)}`, `${p.description}<div class="grid">${pics}</div>`));
+    return sendHtml(reply, htmlPage(p.name, `${f.name} · ${p.housetype} · $${money(p.budget)}`, `${sanitizeRichText(p.description, urls.origin)}<div class="grid">${pics}</div>`));
   });
 
   app.get<{ Params: { id: string; slug: string } }>('/launches/:id/:slug/', async (request, reply) => {
@@ -170,14 +173,14 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
     const urls = ctx.urls(request);
     const a = db.prepare('SELECT * FROM articles WHERE slug = ? AND section_slug = ?').get(request.params.slug, request.params.section) as ArticleRow | undefined;
     if (!a) throw notFound('No such article.');
-    return sendHtml(reply, htmlPage(a.title, `${a.category} · ${shortDate(a.published)} · ${a.author}`, `<p><img src="${escapeHtml(urls.abs(a.feature_image))}" alt=""></p>${urls.markup(a.content)}`));
+    return sendHtml(reply, htmlPage(a.title, `${a.category} · ${shortDate(a.published)} · ${a.author}`, `<p><img src="${escapeHtml(urls.abs(a.feature_image))}" alt=""></p>${sanitizeRichText(urls.markup(a.content), urls.origin)}`));
   });
 
   app.get<{ Params: { id: string; slug: string } }>('/events/:id/:slug/', async (request, reply) => {
     const e = db.prepare('SELECT * FROM events WHERE id = ?').get(Number(request.params.id)) as EventRow | undefined;
     if (!e) throw notFound('No such event.');
     const when = e.startdate === e.enddate ? shortDate(e.startdate) : `${shortDate(e.startdate)} to ${shortDate(e.enddate)}`;
-    return sendHtml(reply, htmlPage(e.name, `${when} · ${e.eventtime}`, `${e.venue}${e.aboutevent}`));
+    return sendHtml(reply, htmlPage(e.name, `${when} · ${e.eventtime}`, sanitizeRichText(`${e.venue}${e.aboutevent}`, ctx.origin(request))));
   });
 
   // The app itself.
@@ -223,5 +226,5 @@ function firmPage(ctx: ServerContext, request: Parameters<ServerContext['urls']>
     address: string; postal: string; contact: string; email: string;
   }[];
   const list = branches.map((b) => `<li>${escapeHtml(b.address)}, Singapore ${escapeHtml(b.postal)} · Tel ${escapeHtml(b.contact)} · ${escapeHtml(b.email)}</li>`).join('');
-  return htmlPage(f.name, f.designer_type, `<p><img src="${escapeHtml(urls.abs(f.logo))}" alt="" width="160"></p>${f.description}<h2>Visit us</h2><ul>${list}</ul>`);
+  return htmlPage(f.name, f.designer_type, `<p><img src="${escapeHtml(urls.abs(f.logo))}" alt="" width="160"></p>${sanitizeRichText(f.description, urls.origin)}<h2>Visit us</h2><ul>${list}</ul>`);
 }

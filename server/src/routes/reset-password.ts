@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth/passwords.js';
 import { hashToken } from '../auth/session.js';
 import { escapeHtml } from '../content/format.js';
+import { pagePolicy } from '../content/sanitize.js';
 import type { ServerContext } from '../context.js';
 import { htmlPage } from './files.js';
 
@@ -29,6 +30,7 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: ServerContext): v
       .header('cache-control', 'no-store')
       // The link's token must not travel on to anything this page loads or links to.
       .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', pagePolicy())
       .type('text/html; charset=utf-8')
       .send(html);
 
