@@ -5,7 +5,7 @@
  * servers on one data folder and the file modes of the data folder.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -577,6 +577,189 @@ describe('the data folder', () => {
       for (const f of files) expect([f, mode(f)]).toEqual([f, 0o600]);
     } finally {
       await fresh.dispose();
+    }
+  });
+});
+
+describe("the server's own pages", () => {
+  const HOSTILE_MARKUP = [
+    '<p>Kept words</p><script>window.ran = 1</script>',
+    '<img src="x" onerror="window.ran = 2"><svg onload="window.ran = 3"></svg>',
+    '<a href="javascript:window.ran = 4">click</a><a href=" java\tscript:alert(1)">tab</a><a href="tel:+6561234567">call</a>',
+    '<iframe src="https://evil.example/frame"></iframe><iframe src="https://www.youtube.com/embed/abc"></iframe><iframe srcdoc="<script>1</script>"></iframe>',
+    '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x"><base href="https://evil.example/">',
+    '<form action="https://evil.example/"><input name="password"></form><style>body{display:none}</style><p style="background:url(https://evil.example/t)">s</p>',
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.ran = 5">',
+  ].join('');
+
+  it.each([
+    ['a firm page', (db: Database.Database) => `/pages/firms/${setFirst(db, 'firms', 'description', 'slug')}`],
+    ['a supplier page', (db: Database.Database) => `/pages/suppliers/${setFirst(db, 'suppliers', 'description', 'slug')}`],
+    ['a design gallery page', (db: Database.Database) => {
+      const p = db.prepare('SELECT id, slug FROM projects ORDER BY id LIMIT 1').get() as { id: number; slug: string };
+      db.prepare('UPDATE projects SET description = ? WHERE id = ?').run(HOSTILE_MARKUP, p.id);
+      return `/design-gallery/design-details/${p.id}/${p.slug}/`;
+    }],
+    ['an article page', (db: Database.Database) => {
+      const a = db.prepare('SELECT id, slug, section_slug FROM articles ORDER BY id LIMIT 1').get() as { id: number; slug: string; section_slug: string };
+      db.prepare('UPDATE articles SET content = ? WHERE id = ?').run(HOSTILE_MARKUP, a.id);
+      return `/articles/${a.section_slug}/${a.slug}/`;
+    }],
+    ['an event page', (db: Database.Database) => {
+      const e = db.prepare('SELECT id, slug FROM events ORDER BY id LIMIT 1').get() as { id: number; slug: string };
+      db.prepare('UPDATE events SET aboutevent = ?, venue = ? WHERE id = ?').run(HOSTILE_MARKUP, '<p onclick="window.ran = 6">Venue</p>', e.id);
+      return `/events/${e.id}/${e.slug}/`;
+    }],
+  ])('%s shows stored markup with nothing in it that runs or loads from elsewhere', async (_what, prepare) => {
+    const db = new Database(join(server.dataDir, 'tovarin.db'));
+    const url = prepare(db);
+    db.close();
+    const res = await inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    const { JSDOM } = await import('jsdom');
+    const doc = new JSDOM(res.body).window.document;
+    expect(doc.body.textContent).toContain('Kept words');
+    expect(doc.querySelectorAll('script, object, embed, base, form, svg, math, iframe[srcdoc], main style, [style]')).toHaveLength(0);
+    for (const el of Array.from(doc.querySelectorAll('*'))) {
+      expect(el.getAttributeNames().filter((n) => n.startsWith('on'))).toEqual([]);
+    }
+    expect(Array.from(doc.querySelectorAll('a[href]'), (a) => a.getAttribute('href')!.replace(/\s/g, '')).filter((h) => /^javascript:/i.test(h))).toEqual([]);
+    expect(Array.from(doc.querySelectorAll('iframe'), (f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/abc']);
+    expect(doc.querySelector('a[href^="tel:"]')).not.toBeNull();
+  });
+
+  function setFirst(db: Database.Database, table: 'firms' | 'suppliers', column: string, key: string): string {
+    const row = db.prepare(`SELECT id, ${key} AS k FROM ${table} ORDER BY id LIMIT 1`).get() as { id: number; k: string };
+    db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`).run(HOSTILE_MARKUP, row.id);
+    return row.k;
+  }
+});
+
+describe('what one client may store', () => {
+  it('is bounded per window for sign-ups, enquiries and uploads; another client is not held up', async () => {
+    const tight = await startServer({ rateLimits: { signUpsPerClient: 2, enquiriesPerClient: 2, uploadsPerClient: 1 } });
+    try {
+      const at = (remoteAddress: string) => (opts: InjectOptions) => tight.app.inject({ ...opts, remoteAddress } as InjectOptions);
+      const [a, b] = [at('198.51.100.30'), at('198.51.100.31')];
+      const signUpFrom = (send: typeof a, n: number) =>
+        send({ method: 'POST', url: `/api/account/signup?${qs({ email: `many${n}@example.sg`, name: 'Mei', pass: 'some-pass' })}` });
+      expect([(await signUpFrom(a, 1)).statusCode, (await signUpFrom(a, 2)).statusCode, (await signUpFrom(a, 3)).statusCode]).toEqual([200, 200, 429]);
+      expect((await signUpFrom(b, 4)).statusCode).toBe(200);
+      const enquire = (send: typeof a) => send({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      const first = await enquire(a);
+      expect([first.statusCode, (await enquire(a)).statusCode, (await enquire(a)).statusCode]).toEqual([200, 200, 429]);
+      expect((await enquire(b)).statusCode).toBe(200);
+      const send = (file: Buffer) => {
+        const form = multipart([['id', String(json<number[]>(first)[0])], ['formType', 'new']], file);
+        return a({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(first.headers['set-cookie']) } });
+      };
+      expect((await send(PNG_1PX)).statusCode).toBe(200);
+      expect((await send(PNG_1PX)).statusCode).toBe(429);
+    } finally {
+      await tight.dispose();
+    }
+  });
+
+  it('refuses floor plans when the data folder is short of free space', async () => {
+    const full = await startServer({ uploadMinFreeBytes: Number.MAX_SAFE_INTEGER });
+    try {
+      const e = await full.app.inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      const form = multipart([['id', String(json<number[]>(e)[0])], ['formType', 'new']], PNG_1PX);
+      const res = await full.app.inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(e.headers['set-cookie']) } });
+      expect(res.statusCode).toBe(507);
+      expect(existsSync(join(full.dataDir, 'floorplans'))).toBe(false);
+    } finally {
+      await full.dispose();
+    }
+  });
+
+  it('answers an oversized upload with 413 as soon as the file passes its limit, without reading the rest', async () => {
+    const srv = await startServer();
+    try {
+      const e = await srv.app.inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      await srv.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = srv.app.server.address() as { port: number };
+      const b = 'hostileBoundary';
+      const head = Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${json<number[]>(e)[0]}\r\n` +
+          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="plan.png"\r\nContent-Type: image/png\r\n\r\n`,
+      );
+      const declared = 200 * 1024 * 1024;
+      const chunk = Buffer.alloc(256 * 1024, 0x41);
+      const { answer, sent } = await new Promise<{ answer: string; sent: number }>((resolve) => {
+        let got = '';
+        let sent = 0;
+        let done = false;
+        const finish = () => {
+          if (!done) {
+            done = true;
+            socket.destroy();
+            resolve({ answer: got, sent });
+          }
+        };
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            `POST /api/fileupload/ HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${b}\r\n` +
+              `Content-Length: ${declared}\r\nCookie: ${uploadCookieOf(e.headers['set-cookie'])}\r\n\r\n`,
+          );
+          socket.write(head);
+          const pump = () => {
+            while (!done && sent < declared - head.length) {
+              sent += chunk.length;
+              if (!socket.write(chunk)) return void socket.once('drain', pump);
+            }
+          };
+          pump();
+        });
+        socket.on('data', (d) => {
+          got += d.toString();
+          if (got.includes('\r\n\r\n')) setTimeout(finish, 50);
+        });
+        socket.on('close', finish);
+        socket.on('error', finish);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 413/);
+      expect(answer).toMatch(/connection: close/i);
+      // The answer came long before the 200 MB the request announced were sent.
+      expect(sent).toBeLessThan(40 * 1024 * 1024);
+      expect(readdirSync(join(srv.dataDir, 'incoming'))).toEqual([]);
+    } finally {
+      await srv.dispose();
+    }
+  }, 20_000);
+
+  it('has the files a stopped server left half-received removed at start', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir });
+    await first.close();
+    mkdirSync(join(dataDir, 'incoming'), { recursive: true });
+    writeFileSync(join(dataDir, 'incoming', '0123456789abcdef01234567'), 'half a plan');
+    const again = await startServer({ dataDir });
+    try {
+      expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
+    } finally {
+      await again.dispose();
+    }
+  });
+});
+
+describe('guessing spread over many addresses', () => {
+  it('slows the failing addresses once the account has many failures, never an address that has not failed', async () => {
+    const srv = await startServer({ rateLimits: { signInPerAccount: 5, signInAccountCeiling: 3, signInPerClient: 1000 } });
+    try {
+      await signUp(srv.app, 'spread@example.sg', 'owners-pass');
+      const login = (password: string, remoteAddress: string) =>
+        srv.app.inject({ method: 'POST', url: '/api/login/login', remoteAddress, payload: { email: 'spread@example.sg', password } });
+      for (const n of [1, 2, 3, 4]) expect(json(await login('wrong', `198.51.100.${40 + n}`))).toEqual({ match: 0 });
+      const started = Date.now();
+      expect(json(await login('wrong again', '198.51.100.41'))).toEqual({ match: 0 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+      expect(json<unknown[]>(await login('owners-pass', '203.0.113.50'))).toHaveLength(1);
+    } finally {
+      await srv.dispose();
     }
   });
 });

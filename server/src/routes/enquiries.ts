@@ -200,6 +200,8 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
           if (fields.id !== undefined) enquiryId = uploadTarget(fields.id, clientHash);
           mkdirSync(incoming, { recursive: true, mode: 0o700 });
           tmp = join(incoming, randomBytes(12).toString('hex'));
+          // Past the size limit the upload ends at once; the rest of the body is not read.
+          part.file.once('limit', () => part.file.destroy(new HttpError(413, 'The file is too large (at most 3 MB).')));
           await pipeline(part.file, createWriteStream(tmp, { mode: 0o600, flags: 'wx' }));
         } else {
           fields[part.fieldname] = String(part.value ?? '');
