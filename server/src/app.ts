@@ -88,11 +88,17 @@ export interface Timeouts {
 }
 
 export interface ConnectionLimits {
+  /** Connections open at once from one client address. */
   perClient: number;
+  /** Requests on one kept-alive connection; then it closes. */
   requestsPerConnection: number;
+  /** Requests on one connection still waiting for their answers to be sent (pipelined). */
+  pipelined: number;
+  /** Bytes of answers a connection's client has not read yet. */
+  unreadBytes: number;
 }
 
-export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, requestsPerConnection: 200 };
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, requestsPerConnection: 200, pipelined: 16, unreadBytes: 1024 * 1024 };
 
 export const DEFAULT_UPLOAD_MIN_FREE_BYTES = 512 * 1024 * 1024;
 
@@ -161,6 +167,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxRequestsPerSocket: connections.requestsPerConnection,
   });
   limitConnectionsPerClient(app, connections.perClient);
+  closeUnreadConnections(app, connections);
   installErrorHandling(app);
   // A name that another site points at this machine is not ours: origin checks built from
   // Host would take that site's pages for our own.
@@ -263,6 +270,27 @@ function limitConnectionsPerClient(app: FastifyInstance, max: number): void {
       if (left <= 0) open.delete(address);
       else open.set(address, left);
     });
+  });
+}
+
+/**
+ * A client that sends requests without reading the answers (pipelining them by the
+ * thousand) would have the server work on and hold every answer. Past a few requests
+ * waiting on one connection, or past a bound of answers its client has not read, the
+ * connection is closed; the requests it still carried are not worked on.
+ */
+function closeUnreadConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+  const waiting = new WeakMap<Socket, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    const socket = request.raw.socket;
+    if (!socket || socket.destroyed) return reply.hijack();
+    const n = (waiting.get(socket) ?? 0) + 1;
+    waiting.set(socket, n);
+    reply.raw.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
+    if (n > limits.pipelined || socket.writableLength > limits.unreadBytes) {
+      socket.destroy();
+      return reply.hijack();
+    }
   });
 }
 
