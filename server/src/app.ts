@@ -145,7 +145,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sessions = new Sessions(db, opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
   sessions.prune();
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
-  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connections };
+  const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...definedOnly(opts.connections) };
 
   const app = Fastify({
     logger: opts.logger ? { level: opts.logger === true ? 'info' : 'error', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
@@ -177,7 +177,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return reply.code(421).header('connection', 'close').send({ error: 'This server does not answer for that host name.' });
     }
   });
-  const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...opts.rateLimits });
+  const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...definedOnly(opts.rateLimits) });
   const ctx = new ServerContext(
     db,
     pictures,
@@ -253,6 +253,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   return app;
 }
+
+/** The settings given, without those left unset (which keep their defaults). */
+const definedOnly = <T extends object>(given: Partial<T> | undefined): Partial<T> =>
+  Object.fromEntries(Object.entries(given ?? {}).filter(([, v]) => v !== undefined)) as Partial<T>;
 
 /** One client address holds at most `max` connections at once; more are closed as they come. */
 function limitConnectionsPerClient(app: FastifyInstance, max: number): void {

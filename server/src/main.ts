@@ -18,7 +18,8 @@
  * `RATE_LIMIT_SIGNUPS_PER_CLIENT`, `RATE_LIMIT_ENQUIRIES_PER_CLIENT`,
  * `RATE_LIMIT_UPLOADS_PER_CLIENT` (counts per window), `UPLOAD_MIN_FREE_MB`
  * (uploads are refused below this much free space in the data folder),
- * `MAX_CONNECTIONS_PER_CLIENT`, `MAX_REQUESTS_PER_CONNECTION`, `RATE_LIMIT_WINDOW_MINUTES` (default 15) and `SEED_PROJECTS` (how many home
+ * `MAX_CONNECTIONS_PER_CLIENT`, `MAX_REQUESTS_PER_CONNECTION`, `MAX_PIPELINED_REQUESTS`,
+ * `MAX_UNREAD_REPLY_KB` (connection bounds), `RATE_LIMIT_WINDOW_MINUTES` (default 15) and `SEED_PROJECTS` (how many home
  * projects a new data folder's demo holds; 66 by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
     connections: {
       perClient: countSetting('MAX_CONNECTIONS_PER_CLIENT', 1),
       requestsPerConnection: countSetting('MAX_REQUESTS_PER_CONNECTION', 1),
+      pipelined: countSetting('MAX_PIPELINED_REQUESTS', 1),
+      unreadBytes: ((n) => (n === undefined ? undefined : n * 1024))(countSetting('MAX_UNREAD_REPLY_KB', 1)),
     },
   });
   await app.listen({ port, host });
