@@ -32,7 +32,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return n;
   };
 
-  // Row 1: e-mail sign-in.
+  // E-mail sign-in.
   app.post<{ Body: { email: string; password: string } }>(
     '/api/login/login',
     {
@@ -59,7 +59,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 2: sign-up; the data comes in the query.
+  // Sign-up; the data comes in the query.
   app.post<{ Querystring: { email: string; name: string; pass: string; telephone?: string; address?: string; companyid?: string } }>(
     '/api/account/signup',
     {
@@ -91,7 +91,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 3 and 4: Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
+  // Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
   const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
   // What the query says about the e-mail address is never believed: only an address the
   // checked token vouches for becomes the account's e-mail, so nobody can claim someone
@@ -176,7 +176,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 5: password reset. The answer is the same whether or not the address has an account.
+  // Password reset. The answer is the same whether or not the address has an account.
   app.post<{ Querystring: { email: string } }>(
     '/api/account/forgetpass',
     { schema: { querystring: query({ email }, ['email']) } },
@@ -203,7 +203,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 6 and 7: onboarding answers and profile edits.
+  // Onboarding answers and profile edits.
   app.post<{ Querystring: Record<string, string | number> }>(
     '/api/account/edit',
     {
@@ -262,7 +262,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 8: the signed-in user's own record.
+  // The signed-in user's own record.
   app.get<{ Querystring: { userid: number } }>(
     '/api/login/getuser',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
@@ -284,8 +284,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   resetPasswordRoutes(app, ctx);
 
-  // The demo stand-in for the social providers: hands out the short-lived tokens that rows 3 and 4
-  // verify, to the app's own pages on this machine only (the server refuses to start with it
+  // The demo stand-in for the social providers: hands out the short-lived tokens that the Facebook and
+  // Apple sign-ins verify, to the app's own pages on this machine only (the server refuses to start with it
   // on an address other machines can reach).
   if (ctx.socialIssuer) {
     const issuer = ctx.socialIssuer;

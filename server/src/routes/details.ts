@@ -11,7 +11,7 @@ type Key = (typeof KEYS)[number];
 export function detailRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  // Rows 26 to 34: one item, answered as a list whose first element is the record.
+  // One item, answered as a list whose first element is the record.
   app.get<{ Querystring: Partial<Record<Key, number | string>> & { state?: string } }>(
     '/api/sub/',
     {
@@ -53,7 +53,7 @@ export function detailRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 35 and 36: view counters.
+  // View counters.
   app.post<{ Querystring: { category: 'gallery' | 'launchpackage'; itemid: number } }>(
     '/api/counter/view',
     { schema: { querystring: query({ category: oneOf('gallery', 'launchpackage'), itemid: id }, ['category', 'itemid']) } },

@@ -129,7 +129,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     )();
   };
 
-  // Row 37: the quotation form. One enquiry per firm that receives it; the reply lists their ids.
+  // The quotation form. One enquiry per firm that receives it; the reply lists their ids.
   app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
     await admitEnquiry(request);
     const b = request.body;
@@ -140,7 +140,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return store('quotation', firms.length ? firms : [null], b, contact, uploadClient(request, reply));
   });
 
-  // Row 46: the quotation of the recommendation results, to the recommended firms ("3,7,12").
+  // The quotation of the recommendation results, to the recommended firms ("3,7,12").
   app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
     await admitEnquiry(request);
     const b = request.body;
@@ -176,7 +176,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
   };
 
-  // Row 38: the floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
+  // The floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
   // temporary file within the limit, never held in memory; when the enquiry's id comes before the
   // file, as the app sends it, a refused upload is answered before the file is read.
   app.post('/api/fileupload/', async (request, reply) => {

@@ -99,7 +99,7 @@ export function boldTag(tag: string, words: readonly string[]): string {
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  // Rows 14 and 15: the project listing, paged, sorted and filtered.
+  // The project listing, paged, sorted and filtered.
   app.get<{ Querystring: ListingQuery }>(
     '/api/main/galleries',
     { schema: { querystring: query(listingProperties) } },
@@ -121,7 +121,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 16: pictures whose tags hold every searched word.
+  // Pictures whose tags hold every searched word.
   app.get<{ Querystring: ListingQuery & { 'imagetags[]': string[] } }>(
     '/api/main/images',
     {
@@ -192,24 +192,24 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 17: the tag lists.
+  // The tag lists.
   app.get('/api/main/taglist', async () => {
     const all = db.prepare('SELECT id, tag FROM tags ORDER BY tag COLLATE NOCASE').all() as { id: number; tag: string }[];
     const popular = db.prepare('SELECT id, tag FROM tags WHERE popular_rank IS NOT NULL ORDER BY popular_rank').all();
     return { all, popular };
   });
 
-  // Row 18: every launch, in the order of their launch (newest first within a type).
+  // Every launch, in the order of their launch (newest first within a type).
   app.get('/api/main/launches', async (request) => {
     const catalog = ctx.catalog(request);
     const rows = db.prepare('SELECT * FROM launches ORDER BY id').all() as LaunchRow[];
     return rows.map((l) => catalog.launchListItem(l));
   });
 
-  // Row 12: every firm by name, for the profile editor's company picker.
+  // Every firm by name, for the profile editor's company picker.
   app.get('/api/designers', async () => db.prepare('SELECT id, name FROM firms ORDER BY name COLLATE NOCASE').all());
 
-  // Rows 19 to 21: the designer directory, or the firms with commercial work.
+  // The designer directory, or the firms with commercial work.
   app.get<{ Querystring: { cat?: string } }>(
     '/api/main/designers',
     { schema: { querystring: query({ cat: oneOf('', 'commercial') }) } },
@@ -235,7 +235,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 22 and 23: article listings.
+  // Article listings.
   app.get<{ Querystring: { article?: string; cat?: string } }>(
     '/api/main/articles',
     { schema: { querystring: query({ article: oneOf('all', 'dh'), cat: oneOf('commercial') }) } },
@@ -256,14 +256,14 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 24: events, soonest first.
+  // Events, soonest first.
   app.get('/api/main/events', async (request) => {
     const catalog = ctx.catalog(request);
     const rows = db.prepare('SELECT * FROM events ORDER BY startdate, id').all() as EventRow[];
     return rows.map((e) => catalog.eventListItem(e));
   });
 
-  // Row 25: suppliers, optionally of one category.
+  // Suppliers, optionally of one category.
   app.get<{ Querystring: { filterType?: string } }>(
     '/api/main/suppliers',
     { schema: { querystring: query({ filterType: text(60) }) } },
@@ -281,7 +281,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 13: the news feed.
+  // The news feed.
   app.get<{ Querystring: { rand: number; page: number } }>(
     '/api/main/newsfeed',
     { schema: { querystring: query({ rand: int(0, 3), page }, ['rand', 'page']) } },

@@ -75,7 +75,7 @@ function entry(catalog: Catalog, kind: ListKind, itemId: number): Record<string,
 export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  // Row 9: the user's lists and notifications.
+  // The user's lists and notifications.
   app.get<{ Querystring: { userid: number } }>(
     '/api/main/favs',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
@@ -101,7 +101,7 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 10 and 11: mark a notification read; toggle an item in or out of a list.
+  // Mark a notification read; toggle an item in or out of a list.
   app.post<{ Querystring: { type: string; category?: string; userid: number; itemid: number } }>(
     '/api/userfunction/',
     {

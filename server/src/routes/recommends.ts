@@ -14,7 +14,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return row ? JSON.parse(row.value) : undefined;
   };
 
-  // Row 42: the home screen's blocks.
+  // The home screen's blocks.
   app.get('/api/recommends/index', async (request) => {
     const catalog = ctx.catalog(request);
     const urls = catalog.urls;
@@ -48,14 +48,14 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  // Row 43: the questionnaire's two pages of pictures.
+  // The questionnaire's two pages of pictures.
   app.get('/api/recommends/form', async (request) => {
     const urls = ctx.urls(request);
     const rows = db.prepare('SELECT page, img_name, image FROM quiz_images ORDER BY page, ord').all() as { page: number; img_name: string; image: string }[];
     return [1, 2].map((p) => rows.filter((r) => r.page === p).map((r) => ({ img_name: r.img_name, img_url: urls.abs(r.image) })));
   });
 
-  // Row 44: match the answers to three firms.
+  // Match the answers to three firms.
   app.post<{ Body: { selectedImages: string[]; budgetRange: string; time?: number } }>(
     '/api/recommends/form_submit',
     {
@@ -124,7 +124,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   const rcid = { type: 'string', maxLength: 100, pattern: '^[0-9, ]*$' } as const;
 
-  // Row 45: the recommended firms with their projects in the budget.
+  // The recommended firms with their projects in the budget.
   app.get<{ Querystring: { rcid: string; rpid: number; action: string; time?: number } }>(
     '/api/recommends/results',
     {
@@ -170,7 +170,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     },
   );
 
-  // Row 47: the PDF summary by e-mail.
+  // The PDF summary by e-mail.
   app.post<{ Body: { inputUserEmail: string; rcid: string; rpid: number; rb?: string; results?: string; time?: number; results_companies?: unknown[] } }>(
     '/api/recommends/pdf',
     {

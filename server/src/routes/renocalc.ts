@@ -37,7 +37,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const rates = db.prepare(`SELECT section, work, level, description, price_low, price_high FROM renocalc_rates WHERE proptype = ?
     ORDER BY section, work, CASE level WHEN 'light' THEN 1 WHEN 'moderate' THEN 2 ELSE 3 END`);
 
-  // Row 39: the rates of the chosen rooms and of the other works.
+  // The rates of the chosen rooms and of the other works.
   app.get<{ Querystring: { type: 'HDB' | 'Condo'; rooms: string } }>(
     '/api/renocalc/',
     { schema: { querystring: query({ type: oneOf('HDB', 'Condo'), rooms: text(200, 2) }, ['type', 'rooms']) } },
@@ -61,7 +61,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 40: the price range of the chosen works and levels.
+  // The price range of the chosen works and levels.
   app.post<{ Body: CalcAnswers }>(
     '/api/renocalc/calc_result',
     {
@@ -116,7 +116,7 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 41: the report by e-mail, with articles that help with the chosen works.
+  // The report by e-mail, with articles that help with the chosen works.
   app.post<{ Body: { reportId: string; inputEmail: string } }>(
     '/api/renocalc/calc_report',
     {
