@@ -14,6 +14,7 @@ import { getMeta, openDatabase } from './db/database.js';
 import { DataFolderLock } from './db/lock.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
 import { DEFAULT_RATE_LIMITS, Limiters, type RateLimits } from './http/limits.js';
 import { hostChecker, isLoopbackHost } from './http/origin.js';
 import { finiteKeyword } from './http/schemas.js';
@@ -209,7 +210,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // token issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
   await app.register(fastifyCookie);
   await installCors(app, (request) => ctx.fromAllowedOrigin(request));
-  installSecurityHeaders(app, ctx.trustedOrigins);
+  await installSecurityHeaders(app);
 
   // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
   // the app's build is served from files compressed when it was built.
@@ -295,28 +296,5 @@ function closeUnreadConnections(app: FastifyInstance, limits: ConnectionLimits):
       socket.destroy();
       return reply.hijack();
     }
-  });
-}
-
-/**
- * Headers of every reply: no content sniffing, and who may frame our pages. The
- * firms' video pages are embedded by the app (its own origin and the trusted ones);
- * nothing else may be framed. A page's own content policy (the server's HTML
- * pages set one that runs nothing) is kept, with the framing rule added to it.
- */
-function installSecurityHeaders(app: FastifyInstance, trustedOrigins: readonly string[]): void {
-  const embedders = ["'self'", ...trustedOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(o))].join(' ');
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    const own = reply.getHeader('content-security-policy');
-    const withFraming = (rule: string) => (typeof own === 'string' && own ? `${own}; ${rule}` : rule);
-    if (pathOf(request.url).startsWith('/pages/video/')) {
-      reply.header('content-security-policy', withFraming(`frame-ancestors ${embedders}`));
-    } else {
-      reply.header('content-security-policy', withFraming("frame-ancestors 'none'"));
-      reply.header('x-frame-options', 'DENY');
-    }
-    return payload;
   });
 }

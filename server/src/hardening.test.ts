@@ -436,6 +436,30 @@ describe('sessions and personal replies', () => {
     expect(video.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('lets the phone apps show pictures and embed a video page: no same-origin resource rule, framing by the app allowed', async () => {
+    const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+    const slug = (db.prepare('SELECT slug FROM firms ORDER BY id LIMIT 1').get() as { slug: string }).slug;
+    db.close();
+    const headers = { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' };
+    const picture = await inject({ method: 'GET', url: '/graph/1234/picture', headers });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\//);
+    expect(picture.headers['cross-origin-resource-policy']).toBeUndefined();
+    expect(picture.headers['cross-origin-embedder-policy']).toBeUndefined();
+    const video = await inject({ method: 'GET', url: `/pages/video/${slug}`, headers });
+    expect(video.statusCode).toBe(200);
+    const policy = String(video.headers['content-security-policy']);
+    expect(policy).toMatch(/frame-ancestors 'self'[^;]* capacitor:\/\/localhost[^;]* https:\/\/localhost/);
+    expect(policy).toContain("script-src 'none'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(video.headers['x-frame-options']).toBeUndefined();
+    expect(video.headers['cross-origin-resource-policy']).toBeUndefined();
+    // The reset page keeps its own referrer rule: the link's token goes nowhere.
+    const reset = await inject({ method: 'GET', url: `/pages/reset-password?token=${'a'.repeat(43)}` });
+    expect(reset.headers['referrer-policy']).toBe('no-referrer');
+    expect(reset.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('marks the session cookie Secure over https, also behind a trusted proxy, and believes no proxy by default', async () => {
     await signUp(server.app, 'secure@example.sg', 'secure-pass');
     const login = (app: FastifyInstance, headers: Record<string, string>) =>

@@ -6,7 +6,7 @@
  * lists are the app's own (`src/app/whitelists.ts`), so both sides keep one rule.
  */
 import sanitizeHtml from 'sanitize-html';
-import { frameSources, isAllowedFrame, LINK_SCHEMES } from '../../../src/app/whitelists.js';
+import { isAllowedFrame, LINK_SCHEMES } from '../../../src/app/whitelists.js';
 
 const TAGS = [
   ...sanitizeHtml.defaults.allowedTags.filter((t) => t !== 'style'),
@@ -48,20 +48,4 @@ function frameAllowed(src: string | undefined, ownOrigin: string): boolean {
 /** The stored markup with everything the app would not show taken out. */
 export function sanitizeRichText(html: string | null | undefined, ownOrigin: string): string {
   return sanitizeHtml(html ?? '', options(ownOrigin));
-}
-
-/**
- * The content security policy of the server's HTML pages: nothing may run, and
- * pictures, styles written in the page and the allowed frames are all they load.
- */
-export function pagePolicy(): string {
-  return [
-    "default-src 'none'",
-    "script-src 'none'",
-    "img-src 'self' https: http: data:",
-    "style-src 'unsafe-inline'",
-    `frame-src ${frameSources().join(' ')}`,
-    "form-action 'self'",
-    "base-uri 'none'",
-  ].join('; ');
 }

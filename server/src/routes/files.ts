@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ArticleRow, EventRow, FirmRow, LaunchRow, ProjectRow } from '../content/catalog.js';
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import { simplePdf } from '../content/pdf.js';
-import { pagePolicy, sanitizeRichText } from '../content/sanitize.js';
+import { sanitizeRichText } from '../content/sanitize.js';
 import type { ServerContext } from '../context.js';
 import { notFound } from '../http/errors.js';
+import { contentPageHeaders, videoPageHeaders } from '../http/headers.js';
 import { PictureStore } from '../picture-store.js';
 
 const PAGE_STYLE = `body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;color:#2b2b2b;background:#f6f7f9}
@@ -21,9 +22,7 @@ export function htmlPage(title: string, subtitle: string, body: string): string 
     (subtitle ? `<p>${escapeHtml(subtitle)}</p>` : '') + `</header><main>${body}</main></body></html>`;
 }
 
-/** The server's pages run nothing: their policy (merged with the framing rule of every reply) says so. */
-const sendHtml = (reply: FastifyReply, html: string) =>
-  reply.type('text/html; charset=utf-8').header('content-security-policy', pagePolicy()).send(html);
+const sendHtml = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);
 
 const LOAN_PAGE = htmlPage('Home Renovation Loan Checklist', 'Rididid Bank, in partnership with Tovarin', `
 <p>Renovate now and pay over up to five years. Have these ready and your application takes about ten minutes.</p>
@@ -74,10 +73,10 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext, appDir: str
     return reply.type(picture.contentType).header('cache-control', 'public, max-age=86400').send(picture.body);
   });
 
-  app.get('/pages/renovation-loan', async (_request, reply) => sendHtml(reply, LOAN_PAGE));
+  app.get('/pages/renovation-loan', contentPageHeaders, async (_request, reply) => sendHtml(reply, LOAN_PAGE));
 
   // A looping picture tour, embedded as the "video" of firm and supplier carousels.
-  app.get<{ Params: { slug: string } }>('/pages/video/:slug', async (request, reply) => {
+  app.get<{ Params: { slug: string } }>('/pages/video/:slug', videoPageHeaders(ctx.trustedOrigins), async (request, reply) => {
     const urls = ctx.urls(request);
     const slug = request.params.slug;
     const firm = db.prepare('SELECT * FROM firms WHERE slug = ?').get(slug) as FirmRow | undefined;
@@ -105,14 +104,14 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
   });
 
   // The firms' and suppliers' own web pages ("Website" and "Visit Store" links).
-  app.get<{ Params: { slug: string } }>('/pages/firms/:slug', async (request, reply) => {
+  app.get<{ Params: { slug: string } }>('/pages/firms/:slug', contentPageHeaders, async (request, reply) => {
     const f = db.prepare('SELECT * FROM firms WHERE slug = ?').get(request.params.slug) as FirmRow | undefined;
     if (!f) throw notFound('No such firm.');
     return sendHtml(reply, firmPage(ctx, request, f));
   });
 
-  app.get<{ Params: { slug: string; n?: string } }>('/pages/suppliers/:slug', async (request, reply) => supplierPage(request.params.slug, undefined, request, reply));
-  app.get<{ Params: { slug: string; n: string } }>('/pages/suppliers/:slug/products/:n', async (request, reply) =>
+  app.get<{ Params: { slug: string; n?: string } }>('/pages/suppliers/:slug', contentPageHeaders, async (request, reply) => supplierPage(request.params.slug, undefined, request, reply));
+  app.get<{ Params: { slug: string; n: string } }>('/pages/suppliers/:slug/products/:n', contentPageHeaders, async (request, reply) =>
     supplierPage(request.params.slug, Number(request.params.n), request, reply),
   );
 
@@ -133,20 +132,20 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
   };
 
   // The content site's own pages, which share links and deep links point to.
-  app.get<{ Querystring: { DOCid?: string } }>('/designers-of-choice/designer-details/', async (request, reply) => {
+  app.get<{ Querystring: { DOCid?: string } }>('/designers-of-choice/designer-details/', contentPageHeaders, async (request, reply) => {
     const f = db.prepare('SELECT * FROM firms WHERE id = ?').get(Number(request.query.DOCid)) as FirmRow | undefined;
     if (!f) throw notFound('No such firm.');
     return sendHtml(reply, firmPage(ctx, request, f));
   });
 
-  app.get('/designers-of-choice/get-quotation/', async (_request, reply) =>
+  app.get('/designers-of-choice/get-quotation/', contentPageHeaders, async (_request, reply) =>
     sendHtml(reply, htmlPage('Get Free Quotations', 'From verified interior design firms', `
 <p>Tell us about your home once and receive up to three quotations from design firms that Tovarin has verified.</p>
 <ol><li>Describe your home and the areas you are renovating.</li><li>We match you with suitable firms.</li><li>Compare their quotations and pick the one you like.</li></ol>
 <p>Open the Tovarin app and tap <strong>Free Quotes</strong> to send your request.</p>`)),
   );
 
-  app.get<{ Params: { id: string; slug: string } }>('/design-gallery/design-details/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/design-gallery/design-details/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const p = db.prepare('SELECT * FROM projects WHERE id = ?').get(Number(request.params.id)) as ProjectRow | undefined;
     if (!p) throw notFound('No such project.');
@@ -156,27 +155,27 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
     return sendHtml(reply, htmlPage(p.name, `${f.name} · ${p.housetype} · $${money(p.budget)}`, `${sanitizeRichText(p.description, urls.origin)}<div class="grid">${pics}</div>`));
   });
 
-  app.get<{ Params: { id: string; slug: string } }>('/launches/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/launches/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const l = db.prepare('SELECT * FROM launches WHERE id = ?').get(Number(request.params.id)) as LaunchRow | undefined;
     if (!l) throw notFound('No such launch.');
     return sendHtml(reply, htmlPage(l.name, `${l.type} · ${l.town}`, `<p>Launched ${escapeHtml(l.launchdate)}, estimated completion ${escapeHtml(l.completedate)}.</p><p>${escapeHtml(l.floorplantypes)}</p><p>See the floor plans and design packages in the Tovarin app.</p>`));
   });
 
-  app.get<{ Params: { id: string; slug: string; design: string } }>('/launches/:id/:slug/3d-drawings/:design/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string; design: string } }>('/launches/:id/:slug/3d-drawings/:design/', contentPageHeaders, async (request, reply) => {
     const pkg = db.prepare('SELECT p.name, l.name AS launch FROM packages p JOIN launches l ON l.id = p.launch_id WHERE p.id = ? AND l.id = ?')
       .get(Number.parseInt(request.params.design, 10), Number(request.params.id)) as { name: string; launch: string } | undefined;
     if (!pkg) throw notFound('No such design package.');
     return sendHtml(reply, htmlPage(pkg.name, pkg.launch, '<p>See the package prices, inclusions and drawings in the Tovarin app.</p>'));
   });
 
-  app.get<{ Params: { section: string; slug: string } }>('/articles/:section/:slug/', async (request, reply) => {
+  app.get<{ Params: { section: string; slug: string } }>('/articles/:section/:slug/', contentPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const a = db.prepare('SELECT * FROM articles WHERE slug = ? AND section_slug = ?').get(request.params.slug, request.params.section) as ArticleRow | undefined;
     if (!a) throw notFound('No such article.');
     return sendHtml(reply, htmlPage(a.title, `${a.category} · ${shortDate(a.published)} · ${a.author}`, `<p><img src="${escapeHtml(urls.abs(a.feature_image))}" alt=""></p>${sanitizeRichText(urls.markup(a.content), urls.origin)}`));
   });
 
-  app.get<{ Params: { id: string; slug: string } }>('/events/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/events/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const e = db.prepare('SELECT * FROM events WHERE id = ?').get(Number(request.params.id)) as EventRow | undefined;
     if (!e) throw notFound('No such event.');
     const when = e.startdate === e.enddate ? shortDate(e.startdate) : `${shortDate(e.startdate)} to ${shortDate(e.enddate)}`;
@@ -201,7 +200,7 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
       },
     });
   } else {
-    app.get('/', async (_request, reply) =>
+    app.get('/', contentPageHeaders, async (_request, reply) =>
       sendHtml(reply, htmlPage('Tovarin', 'The app has not been built yet', `<p>The content server is running, but there is no build of the app to serve${appDir ? ` in <code>${escapeHtml(appDir)}</code>` : ''}.</p><p>Run <code>npm run build</code>, then start the server again (or use <code>npm start</code>, which builds when needed).</p>`)),
     );
   }

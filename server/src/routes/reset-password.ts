@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hashPassword } from '../auth/passwords.js';
 import { hashToken } from '../auth/session.js';
 import { escapeHtml } from '../content/format.js';
-import { pagePolicy } from '../content/sanitize.js';
 import type { ServerContext } from '../context.js';
+import { contentPageHeaders } from '../http/headers.js';
 import { htmlPage } from './files.js';
 
 const PATH = '/pages/reset-password';
@@ -30,7 +30,6 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: ServerContext): v
       .header('cache-control', 'no-store')
       // The link's token must not travel on to anything this page loads or links to.
       .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', pagePolicy())
       .type('text/html; charset=utf-8')
       .send(html);
 
@@ -53,13 +52,14 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: ServerContext): v
 <p><button type="submit">Set the new password</button></p>
 </form>`);
 
-  app.get<{ Querystring: { token: string } }>(PATH, { schema: { querystring: { type: 'object', properties: { token }, required: ['token'] } } }, async (request, reply) =>
+  app.get<{ Querystring: { token: string } }>(PATH, { ...contentPageHeaders, schema: { querystring: { type: 'object', properties: { token }, required: ['token'] } } }, async (request, reply) =>
     open(request.query.token) ? send(reply, 200, form(request.query.token)) : expired(reply),
   );
 
   app.post<{ Body: { token: string; password: string; confirm: string } }>(
     PATH,
     {
+      ...contentPageHeaders,
       schema: {
         body: {
           type: 'object',
