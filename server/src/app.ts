@@ -6,7 +6,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './auth/session.js';
 import { DemoSocialIssuer, type SocialVerifier } from './auth/social.js';
 import { ServerContext } from './context.js';
@@ -226,15 +226,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
   });
 
-  accountRoutes(app, ctx);
-  listRoutes(app, ctx);
-  listingRoutes(app, ctx);
-  detailRoutes(app, ctx);
-  enquiryRoutes(app, ctx);
-  renocalcRoutes(app, ctx);
-  recommendRoutes(app, ctx);
-  appLinkRoutes(app, opts.appLinks ?? {});
-  fileRoutes(app, ctx, opts.appDir);
+  // Each route module is a plugin of its own (its routes and whatever it registers stay in its scope).
+  const routes = (define: (scope: FastifyInstance, context: ServerContext) => void): FastifyPluginAsync => async (scope) => define(scope, ctx);
+  for (const define of [accountRoutes, listRoutes, listingRoutes, detailRoutes, enquiryRoutes, renocalcRoutes, recommendRoutes]) {
+    await app.register(routes(define));
+  }
+  await app.register(async (scope) => appLinkRoutes(scope, opts.appLinks ?? {}));
+  await app.register(async (scope) => fileRoutes(scope, ctx, opts.appDir));
 
   if (opts.prerenderPictures) {
     app.addHook('onListen', async () => {
