@@ -6,7 +6,7 @@ import type { SocialProvider } from '../auth/social.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
 import { isLoopbackAddress } from '../http/origin.js';
-import { body, email, id, line, lines, oneOf, personName, query, text, withoutHidden } from '../http/schemas.js';
+import { body, email, EMAIL_PATTERN, id, line, lines, oneOf, personName, query, shaped, text, withoutHidden, typed } from '../http/schemas.js';
 import { resetPasswordRoutes } from './reset-password.js';
 import {
   BUDGET_RANGES, createUser, findUser, findUserByEmail, HOME_STYLES, ONBOARDING, onboardingValue, ROOM_TYPES,
@@ -14,13 +14,14 @@ import {
 } from '../users.js';
 
 const PASSWORD_MAX = 200;
-const phone = { type: 'string', maxLength: 20, pattern: '^[0-9+ ()-]*$' } as const;
-const companyId = { type: 'string', maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' } as const;
+const phone = shaped({ maxLength: 20, pattern: '^[0-9+ ()-]*$' });
+const companyId = shaped({ maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' });
 export const RESET_PAGE = '/pages/reset-password';
 const RESET_VALID_MS = 3600_000;
 const RESET_MESSAGE = 'If an account exists for that address, we have sent an e-mail with a link to reset your password.';
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db, sessions, limits } = ctx;
 
   /** A company id from a query: '' or ' ' means none; any other must name a listed firm. */
@@ -33,7 +34,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   // E-mail sign-in.
-  app.post<{ Body: { email: string; password: string } }>(
+  api.post(
     '/api/login/login',
     {
       schema: {
@@ -60,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Sign-up; the data comes in the query.
-  app.post<{ Querystring: { email: string; name: string; pass: string; telephone?: string; address?: string; companyid?: string } }>(
+  api.post(
     '/api/account/signup',
     {
       schema: {
@@ -92,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
-  const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
+  const identifier = shaped({ minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' });
   // What the query says about the e-mail address is never believed: only an address the
   // checked token vouches for becomes the account's e-mail, so nobody can claim someone
   // else's address and lock them out of signing up with it.
@@ -122,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       // A new account. The vouched address is used when no account holds it yet; an existing
       // account is never taken over on the strength of an e-mail address alone.
-      const vouched = identity.email && new RegExp(email.pattern).test(identity.email) ? identity.email : undefined;
+      const vouched = identity.email && new RegExp(EMAIL_PATTERN, 'u').test(identity.email) ? identity.email : undefined;
       // Otherwise a placeholder no mail reaches (unique even if someone signed up with it by hand).
       const placeholder = `${q.identifier}@${provider}.tovarin.invalid`;
       const unused = findUserByEmail(db, placeholder) ? `${q.identifier}.${randomBytes(4).toString('hex')}@${provider}.tovarin.invalid` : placeholder;
@@ -138,14 +139,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }).immediate();
   };
 
-  app.get<{ Querystring: { fbemail?: string; email?: string; accesstoken: string; name?: string; identifier: string; profilepicture?: string } }>(
+  api.get(
     '/api/account/facebook',
     {
       schema: {
         querystring: query(
           {
             fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: text(400), identifier,
-            profilepicture: { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' },
+            profilepicture: shaped({ maxLength: 500, pattern: '^(https?://\\S+)?$' }),
           },
           ['accesstoken', 'identifier'],
         ),
@@ -160,7 +161,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.get<{ Querystring: { email?: string; name?: string; identifier: string; identitytoken: string } }>(
+  api.get(
     '/api/account/apple',
     {
       schema: {
@@ -177,7 +178,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Password reset. The answer is the same whether or not the address has an account.
-  app.post<{ Querystring: { email: string } }>(
+  api.post(
     '/api/account/forgetpass',
     { schema: { querystring: query({ email }, ['email']) } },
     async (request) => {
@@ -204,7 +205,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Onboarding answers and profile edits.
-  app.post<{ Querystring: Record<string, string | number> }>(
+  api.post(
     '/api/account/edit',
     {
       schema: {
@@ -220,7 +221,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const q = request.query as Record<string, string | undefined> & { userid: number };
+      const q = request.query;
       const userId = q.userid;
       ctx.requireUser(request, userId);
       const user = findUser(db, userId);
@@ -263,7 +264,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The signed-in user's own record.
-  app.get<{ Querystring: { userid: number } }>(
+  api.get(
     '/api/login/getuser',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
     async (request, reply) => {
@@ -289,7 +290,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // on an address other machines can reach).
   if (ctx.socialIssuer) {
     const issuer = ctx.socialIssuer;
-    app.post<{ Body: { provider: SocialProvider; identifier: string; name?: string; email?: string } }>(
+    api.post(
       '/dev/social/token',
       {
         schema: {
@@ -306,7 +307,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         reply.header('cache-control', 'no-store');
         const { provider, identifier: who, email: address } = request.body;
-        const vouched = address && new RegExp(email.pattern).test(address.trim()) ? address.trim() : undefined;
+        const vouched = address && new RegExp(EMAIL_PATTERN, 'u').test(address.trim()) ? address.trim() : undefined;
         return { token: issuer.issue(provider, who, vouched) };
       },
     );

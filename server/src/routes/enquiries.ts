@@ -3,19 +3,20 @@ import { createWriteStream, mkdirSync, readdirSync, renameSync, statfsSync, stat
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import { cookieSite, cookieValue, hashToken, wantsBearer } from '../auth/session.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
 import { checkImageFile } from '../http/images.js';
-import { body, email, int, line, lines, num, personName } from '../http/schemas.js';
+import { body, either, email, int, line, lines, list, num, oneOfNumbers, personName, shaped, typed } from '../http/schemas.js';
 
 export const UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 const UPLOADS_PER_ENQUIRY = 3;
 const GENERAL_REQUEST_FIRMS = 3;
 
-const contactNo = { anyOf: [int(0, 99_999_999), { type: 'string', maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }] } as const;
-const numberish = { anyOf: [num(0, 1e12), { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
-const idish = { anyOf: [int(0, 2_147_483_647), line(40)] } as const;
+const contactNo = either(int(0, 99_999_999), shaped({ maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }));
+const numberish = either(num(0, 1e12), shaped({ maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }));
+const idish = either(int(0, 2_147_483_647), line(40));
 
 /** The body of the quotation form (POST /api/formdev/): these fields and no others. */
 const quotationBody = body(
@@ -31,9 +32,9 @@ const quotationBody = body(
     inputBudget: numberish,
     inputLoan: line(10),
     inputKeyCollect: line(60),
-    floorplan: { type: 'integer', enum: [0, 1] },
+    floorplan: oneOfNumbers(0, 1),
     companyid: idish,
-    inputArea: { type: 'array', maxItems: 10, items: line(60) },
+    inputArea: list(line(60), 10),
     inputSource: line(60),
     inputSourceId: idish,
   },
@@ -65,11 +66,7 @@ function uploadGrant(request: FastifyRequest): string | undefined {
   return (typeof header === 'string' && header.trim()) || cookieValue(request, UPLOAD_COOKIE);
 }
 
-type QuotationBody = {
-  name: string; contactno: number | string; emailadd: string; projdescription?: string; inputType?: string; inputStyle?: string;
-  inputStatus?: string; inputSize?: number | string; inputBudget?: number | string; inputLoan?: string; inputKeyCollect?: string;
-  floorplan?: number; companyid?: number | string; inputArea?: string[]; inputSource?: string; inputSourceId?: number | string;
-};
+type QuotationBody = Static<typeof quotationBody>;
 
 function eightDigits(value: number | string): string {
   const digits = String(value).trim();
@@ -87,6 +84,7 @@ function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
 }
 
 export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
   const insert = db.prepare(`INSERT INTO enquiries (channel, firm_id, source, source_id, name, email, contact, payload, created_at,
     floorplan, client_hash)
@@ -130,7 +128,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   // The quotation form. One enquiry per firm that receives it; the reply lists their ids.
-  app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
+  api.post('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
     await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);
@@ -141,7 +139,7 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The quotation of the recommendation results, to the recommended firms ("3,7,12").
-  app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
+  api.post('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
     await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);

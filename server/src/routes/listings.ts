@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import type { ArticleRow, Catalog, EventRow, FirmRow, LaunchRow, ProjectRow } from '../content/catalog.js';
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest } from '../http/errors.js';
-import { budget, int, oneOf, page, query, sessionSeed, text } from '../http/schemas.js';
+import { budget, int, list, oneOf, page, query, sessionSeed, text, typed } from '../http/schemas.js';
 import { shortlistedIds } from './lists.js';
 
 export const PAGE_SIZE = 10;
@@ -21,16 +22,6 @@ const ORDERS: Record<string, string> = {
   'saves desc': 'p.saves DESC, p.id DESC',
 };
 
-interface ListingQuery {
-  cat?: string;
-  orderby?: string;
-  filtertheme?: string;
-  filterhousetype?: string;
-  budgetmin?: number;
-  budgetmax?: number;
-  page?: number;
-  sessionSeed?: string;
-}
 
 const listingProperties = {
   cat: oneOf('', 'commercial'),
@@ -42,6 +33,9 @@ const listingProperties = {
   page,
   sessionSeed,
 };
+
+const listingQuery = query(listingProperties);
+type ListingQuery = Static<typeof listingQuery>;
 
 /** The WHERE clause and parameters of the project filters, shared by the listing and the picture search. */
 function projectFilter(q: ListingQuery) {
@@ -97,12 +91,13 @@ export function boldTag(tag: string, words: readonly string[]): string {
 }
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
 
   // The project listing, paged, sorted and filtered.
-  app.get<{ Querystring: ListingQuery }>(
+  api.get(
     '/api/main/galleries',
-    { schema: { querystring: query(listingProperties) } },
+    { schema: { querystring: listingQuery } },
     async (request) => {
       const q = request.query;
       const { where, params, filtered } = projectFilter(q);
@@ -122,14 +117,14 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Pictures whose tags hold every searched word.
-  app.get<{ Querystring: ListingQuery & { 'imagetags[]': string[] } }>(
+  api.get(
     '/api/main/images',
     {
       schema: {
         querystring: query(
           {
             ...listingProperties,
-            'imagetags[]': { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string', maxLength: 60 } },
+            'imagetags[]': list(text(60), 10, { minItems: 1 }),
           },
           ['imagetags[]'],
         ),
@@ -210,7 +205,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/designers', async () => db.prepare('SELECT id, name FROM firms ORDER BY name COLLATE NOCASE').all());
 
   // The designer directory, or the firms with commercial work.
-  app.get<{ Querystring: { cat?: string } }>(
+  api.get(
     '/api/main/designers',
     { schema: { querystring: query({ cat: oneOf('', 'commercial') }) } },
     async (request) => {
@@ -236,7 +231,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // Article listings.
-  app.get<{ Querystring: { article?: string; cat?: string } }>(
+  api.get(
     '/api/main/articles',
     { schema: { querystring: query({ article: oneOf('all', 'dh'), cat: oneOf('commercial') }) } },
     async (request) => {
@@ -264,7 +259,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Suppliers, optionally of one category.
-  app.get<{ Querystring: { filterType?: string } }>(
+  api.get(
     '/api/main/suppliers',
     { schema: { querystring: query({ filterType: text(60) }) } },
     async (request) => {
@@ -282,7 +277,7 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The news feed.
-  app.get<{ Querystring: { rand: number; page: number } }>(
+  api.get(
     '/api/main/newsfeed',
     { schema: { querystring: query({ rand: int(0, 3), page }, ['rand', 'page']) } },
     async (request) => newsfeedPage(ctx, ctx.catalog(request), request.query.page, request.query.rand, shortlistedIds(ctx, ctx.sessionUser(request))),

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleRow, FirmRow, ProjectRow, ReviewRow } from '../content/catalog.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { body, email, id, num, query, text } from '../http/schemas.js';
+import { anything, body, email, id, list, num, oneOf, query, shaped, text, typed } from '../http/schemas.js';
 
 const BUDGET_STEPS = [30, 60, 90, 120, 150];
 const RECOMMENDED = 3;
 
 export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
   const block = (key: string): unknown => {
     const row = db.prepare('SELECT value FROM home_blocks WHERE key = ?').get(key) as { value: string } | undefined;
@@ -56,14 +57,14 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   // Match the answers to three firms.
-  app.post<{ Body: { selectedImages: string[]; budgetRange: string; time?: number } }>(
+  api.post(
     '/api/recommends/form_submit',
     {
       schema: {
         body: body(
           {
-            selectedImages: { type: 'array', minItems: 1, maxItems: 16, uniqueItems: true, items: { type: 'string', maxLength: 60 } },
-            budgetRange: { type: 'string', pattern: '^\\d{2,3}-\\d{2,3}$' },
+            selectedImages: list(text(60), 16, { minItems: 1, uniqueItems: true }),
+            budgetRange: shaped({ pattern: '^\\d{2,3}-\\d{2,3}$' }),
             time: num(-1e9, 1e9),
           },
           ['selectedImages', 'budgetRange'],
@@ -122,14 +123,14 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return { ...row, firmIds };
   };
 
-  const rcid = { type: 'string', maxLength: 100, pattern: '^[0-9, ]*$' } as const;
+  const rcid = shaped({ maxLength: 100, pattern: '^[0-9, ]*$' });
 
   // The recommended firms with their projects in the budget.
-  app.get<{ Querystring: { rcid: string; rpid: number; action: string; time?: number } }>(
+  api.get(
     '/api/recommends/results',
     {
       schema: {
-        querystring: query({ rcid, rpid: id, action: { type: 'string', enum: ['get_results'] }, time: num(-1e9, 1e9) }, ['rcid', 'rpid', 'action']),
+        querystring: query({ rcid, rpid: id, action: oneOf('get_results'), time: num(-1e9, 1e9) }, ['rcid', 'rpid', 'action']),
       },
     },
     async (request) => {
@@ -171,7 +172,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
   );
 
   // The PDF summary by e-mail.
-  app.post<{ Body: { inputUserEmail: string; rcid: string; rpid: number; rb?: string; results?: string; time?: number; results_companies?: unknown[] } }>(
+  api.post(
     '/api/recommends/pdf',
     {
       schema: {
@@ -179,7 +180,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
           {
             inputUserEmail: email, rcid, rpid: id, rb: text(20), results: text(500), time: num(-1e9, 1e9),
             // The firms as the results screen shows them; read by nothing here, and not kept.
-            results_companies: { type: 'array', maxItems: 10 },
+            results_companies: list(anything, 10),
           },
           ['inputUserEmail', 'rcid', 'rpid'],
         ),
