@@ -210,7 +210,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // token issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
   await app.register(fastifyCookie);
   await installCors(app, (request) => ctx.fromAllowedOrigin(request));
-  await installSecurityHeaders(app);
+  installSecurityHeaders(app, ctx.trustedOrigins);
 
   // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
   // the app's build is served from files compressed when it was built.

@@ -76,7 +76,7 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext, appDir: str
   app.get('/pages/renovation-loan', contentPageHeaders, async (_request, reply) => sendHtml(reply, LOAN_PAGE));
 
   // A looping picture tour, embedded as the "video" of firm and supplier carousels.
-  app.get<{ Params: { slug: string } }>('/pages/video/:slug', videoPageHeaders(ctx.trustedOrigins), async (request, reply) => {
+  app.get<{ Params: { slug: string } }>('/pages/video/:slug', videoPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const slug = request.params.slug;
     const firm = db.prepare('SELECT * FROM firms WHERE slug = ?').get(slug) as FirmRow | undefined;
