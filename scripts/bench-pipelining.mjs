@@ -6,7 +6,7 @@
 // during the attack (ATTACK_SECONDS, 15) and 5 s after it. Each setting is bounded.
 // BENCH_COMPARE_DIR / BENCH_COMPARE_PORT / BENCH_COMPARE_NAME measure another checkout after this one.
 import { connect } from 'node:net';
-import { checkouts, startBenchServer } from './bench-server-process.mjs';
+import { measureEach } from './bench-server-process.mjs';
 
 const bounded = (name, fallback, max) => {
   const n = Number(process.env[name] ?? fallback);
@@ -72,11 +72,4 @@ async function measure(label, server) {
   console.log(`  server memory (RSS): at rest ${mb(idleKb)}, peak during the attack ${mb(peakKb)} (${(peakKb / idleKb).toFixed(2)}x)`);
 }
 
-for (const checkout of checkouts(port)) {
-  const server = await startBenchServer(checkout);
-  try {
-    await measure(checkout.name, server);
-  } finally {
-    await server.stop();
-  }
-}
+await measureEach(port, measure);

@@ -69,3 +69,16 @@ export async function startBenchServer({ root, port, env = {} }) {
     },
   };
 }
+
+/** Runs `measure(name, server)` on a fresh server of each checkout (see `checkouts`), one after the other. */
+export async function measureEach(port, measure) {
+  for (const checkout of checkouts(port)) {
+    const server = await startBenchServer(checkout);
+    try {
+      await measure(checkout.name, server);
+    } finally {
+      await server.stop();
+    }
+    console.log('');
+  }
+}

@@ -10,7 +10,7 @@
 // and BENCH_COMPARE_NAME.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkouts, startBenchServer } from './bench-server-process.mjs';
+import { measureEach } from './bench-server-process.mjs';
 
 const bounded = (name, fallback, max) => {
   const n = Number(process.env[name] ?? fallback);
@@ -94,12 +94,4 @@ async function measure(label, server) {
   console.log(`data folder: ${(folderBefore / 1048576).toFixed(1)} MB -> ${(folderBytes(server.dataDir) / 1048576).toFixed(1)} MB`);
 }
 
-for (const checkout of checkouts(port)) {
-  const server = await startBenchServer(checkout);
-  try {
-    await measure(checkout.name, server);
-  } finally {
-    await server.stop();
-  }
-  console.log('');
-}
+await measureEach(port, measure);
