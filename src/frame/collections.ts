@@ -31,6 +31,7 @@ import { Overlays } from '../services/overlays';
 import { UserState, sameId, type ListKey, type UserLists } from '../services/stores';
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
+import { Connectivity } from '../services/connectivity';
 
 /** How long the shortlist notices stay up. */
 export const SHORTLIST_POPUP_MS = 1500;
@@ -232,6 +233,7 @@ export class Collections {
   private readonly user = inject(UserState);
   private readonly server = inject(UserFunctions);
   private readonly popups = inject(Popups);
+  private readonly connectivity = inject(Connectivity);
   private readonly overlays = inject(Overlays);
   private readonly platform = inject(PLATFORM);
 
@@ -379,6 +381,8 @@ export class Collections {
   }
 
   private async toggle<K extends ListKey>(t: Toggle<K>): Promise<ToggleOutcome> {
+    // Offline, a toggle changes nothing and says so.
+    if (this.connectivity.refuseOffline()) return NOT_DONE;
     t.busy?.set(true);
     if (!this.frame.user()) {
       void this.promptLogin();

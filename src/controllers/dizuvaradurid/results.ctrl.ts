@@ -25,6 +25,7 @@ import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
+import { Connectivity } from '../../services/connectivity';
 
 export const RESULTS_FAILED = 'Error! Something went wrong.';
 export const RESULTS_MISSING_TEXT = 'These recommendations could not be loaded.';
@@ -44,6 +45,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
   private readonly service = inject(DIZUvaradurid);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
+  private readonly connectivity = inject(Connectivity);
   private readonly menus = inject(MenuController);
   private readonly landing = inject(LinkLanding);
 
@@ -147,7 +149,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
   /** "GET FREE QUOTES": the quotation request to the recommended firms. */
   async submitQuote(): Promise<void> {
     this.quoteSubmitted.set(true);
-    if (!quoteValid(this.quote())) return;
+    if (!quoteValid(this.quote()) || this.connectivity.refuseOffline()) return;
     await this.send(() => this.service.requestQuote(buildQuote(this.quote(), this.params.rcid, this.inputBudget)), 'Submitted!');
   }
 
