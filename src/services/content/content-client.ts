@@ -79,7 +79,7 @@ export interface ContentClientOptions {
   readonly kept?: KeptReplies;
   /** The signed-in user's id (null when nobody is signed in): replies made for the user are kept under it. */
   readonly keptOwner?: () => string | null;
-  /** Told after each exchange whether the server answered at all (any status) or nothing came. */
+  /** Told after each exchange whether the server answered at all (any status but a gateway's 504) or nothing came. */
   readonly onReached?: (reached: boolean) => void;
 }
 
@@ -199,7 +199,8 @@ export class ContentClient {
     if (row.session === 'signOut') this.credentials.forget();
     try {
       const reply = await this.sendWithTimeout(request);
-      this.onReached(true);
+      // A gateway that could not reach the server (a proxy, or the web build's service worker) answers 504.
+      this.onReached(reply.status !== 504);
       const value = parseReply(request, reply, row.replyRead);
       if (reply.header) this.credentials.received(row, reply.header);
       return value;

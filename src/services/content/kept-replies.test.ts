@@ -198,15 +198,17 @@ describe('the content client with the kept copy', () => {
     expect(await client(() => json({})).content.kept('event', { query: { eventid: 1 } })).toBeUndefined();
   });
 
-  it('tells whether the server answered: any status counts, no reply does not', async () => {
-    let up = true;
-    const { content, reached } = client(() => {
-      if (!up) throw new Error('connection refused');
-      return { status: 404, bodyText: '' };
-    });
-    await content.call('quizForm', {}).catch(() => undefined);
-    up = false;
-    await content.call('quizForm', {}).catch(() => undefined);
-    expect(reached).toEqual([true, false]);
+  it("tells whether the server answered: any status counts, but not no reply nor a gateway's 504", async () => {
+    const answers: (() => TransportReply)[] = [
+      () => ({ status: 404, bodyText: '' }),
+      () => {
+        throw new Error('connection refused');
+      },
+      () => ({ status: 504, bodyText: '' }),
+      () => ({ status: 500, bodyText: '{}' }),
+    ];
+    const { content, reached } = client(() => answers.shift()!());
+    for (let i = 0; i < 4; i++) await content.call('quizForm', {}).catch(() => undefined);
+    expect(reached).toEqual([true, false, false, true]);
   });
 });
