@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
-import { expectAccessible, followLink, openApp } from './support';
+import { expectAccessible, followLink, openApp, signedUpUser } from './support';
 
 type Rec = Record<string, unknown>;
 
@@ -63,10 +63,7 @@ test.describe('offline and instant', () => {
 
   test('offline: the bar, a like that changes nothing, a project never opened; back online the bar goes and the screen refreshes; a relaunch offline opens home from the copy', async ({ page, context }) => {
     // A signed-in user who has seen the home screen and one project.
-    const email = `offline-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.sg`;
-    const password = 'renovate-2026';
-    expect((await page.request.post(`/api/account/signup?email=${encodeURIComponent(email)}&name=Mei&pass=${password}`)).ok()).toBe(true);
-    const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Rec[];
+    const user = await signedUpUser(page, 'offline');
     await page.goto('/');
     await page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), user);
     await page.reload();

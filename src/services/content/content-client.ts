@@ -158,7 +158,11 @@ export class ContentClient {
     if (!place || !this.keptCopy) return;
     const copy = this.keptCopy;
     reply.then(
-      (value) => copy.write(place.key, value, { user: place.user, series: place.series, page: place.page }),
+      (value) => {
+        // A reply for a user who has signed out meanwhile is not kept.
+        if (place.user !== null && this.keptOwner() !== place.user) return;
+        return copy.write(place.key, value, { user: place.user, series: place.series, page: place.page });
+      },
       () => undefined,
     );
   }

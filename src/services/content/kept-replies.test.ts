@@ -104,7 +104,7 @@ describe('the kept copy and its bounds', () => {
 describe('the content client with the kept copy', () => {
   const BASE = 'https://content.example';
 
-  function client(answer: (request: ContentRequest) => TransportReply, owner: string | null = null) {
+  function client(answer: (request: ContentRequest) => TransportReply | Promise<TransportReply>, owner: string | null | (() => string | null) = null) {
     const sent: string[] = [];
     const kept = launch();
     const reached: boolean[] = [];
@@ -118,7 +118,7 @@ describe('the content client with the kept copy', () => {
       settings: { ContentBaseUrl: BASE, RequestTimeoutMs: 60_000 },
       log: createContentLog(() => undefined),
       kept,
-      keptOwner: () => owner,
+      keptOwner: typeof owner === 'function' ? owner : () => owner,
       onReached: (r) => reached.push(r),
     });
     return { content, kept, sent, reached };
@@ -164,6 +164,18 @@ describe('the content client with the kept copy', () => {
 
     await mine.kept.forgetUsers();
     expect(await client(() => json({}), '41').content.kept('getFavs', { query: { userid: 41 } })).toBeUndefined();
+  });
+
+  it("does not keep a user's reply that arrives after the user signed out", async () => {
+    let owner: string | null = '41';
+    let answer: (reply: TransportReply) => void = () => undefined;
+    const { content, kept } = client(() => new Promise<TransportReply>((resolve) => (answer = resolve)), () => owner);
+    const favs = content.call('getFavs', { query: { userid: 41 } });
+    await new Promise((r) => setTimeout(r, 0));
+    owner = null;
+    answer(json({ save: [] }));
+    await favs;
+    expect(await settled(kept)).toEqual({});
   });
 
   it('keeps nothing of a failed reply, a POST or a row that is not kept', async () => {
