@@ -152,9 +152,9 @@ async function offlineLaunch(browser, url) {
 async function storage(url) {
   const listing = [];
   for (let page = 1; listing.length < 1000 && page < 200; page++) {
-    const reply = await (await fetch(`${url}/api/main/galleries?page=${page}&orderby=new`)).json();
+    const reply = await (await fetch(`${url}/api/main/galleries?page=${page}`)).json();
     if (!reply.rows?.length) break;
-    listing.push(...reply.rows.map((r) => r.id));
+    listing.push(...reply.rows.map((r) => r.projectid));
   }
   const ids = [...new Set(listing)];
   const fill = async (count, maxBytes, name) => {
