@@ -424,14 +424,20 @@ const STARTER_FLOW = {
   ],
 };
 
+/** A tab at the phone's viewport with the CPU throttled (and no probe of the home screen). */
+async function throttledPage(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
+}
+
 /** One pass through an app's steps in a fresh browser: ms from the tap until the marker, and requests sent meanwhile. */
 async function stepsRun(base, flow, conditions) {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
   try {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const { page, cdp } = await throttledPage(browser);
     await cdp.send('Network.enable');
     if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
     let requests = 0;
@@ -534,10 +540,7 @@ async function stepsBench() {
 async function scrollRun(url) {
   const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
   try {
-    const context = await newContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const { page } = await throttledPage(browser);
     await page.goto(`${url}/#/main/galleries`);
     await page.waitForSelector('tvo-project-card', { timeout: 60_000 });
     await page.waitForLoadState('networkidle').catch(() => {});
