@@ -2,18 +2,25 @@
  * The router's preloading: once the first screen is up and the browser is
  * idle, the code of the tab screens and of the detail screens is fetched, one
  * screen at a time in idle moments, so that a tap finds its screen's code
- * already there. Sign-in, onboarding and account screens load when opened.
+ * already there, with what most of them use on the way in: the loading
+ * overlay and the carousel's swiper. Sign-in, onboarding and account screens
+ * load when opened.
  */
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, from } from 'rxjs';
+import { preloadSwiper } from '../controllers/shared/carousel';
 import { Frame } from '../frame/frame.service';
+import { Overlays } from '../services/overlays';
 import { TAB_SECTIONS } from '../frame/sections';
 import { launchOpensOnHome } from './first-screen';
 import type { StateRouteData } from './states';
 
 /** Longest wait for an idle moment before a screen's code is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+
+/** Rank of the code the detail screens use on the way in (after the screens themselves). */
+const SHARED_RANK = 2;
 
 /** The list screens of the tabs with a visible button come first. */
 const TAB_STATES = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((s) => s.state));
@@ -87,12 +94,17 @@ export class IdleQueue {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly frame = inject(Frame);
+  private readonly overlays = inject(Overlays);
   private queue: IdleQueue | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const rank = preloadRank(route.data as StateRouteData | undefined);
     if (rank === null) return EMPTY;
-    this.queue ??= new IdleQueue(this.firstScreenUp());
+    if (!this.queue) {
+      this.queue = new IdleQueue(this.firstScreenUp());
+      void this.queue.add(SHARED_RANK, () => from(this.overlays.loading()));
+      void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
+    }
     return from(this.queue.add(rank, load));
   }
 

@@ -54,6 +54,13 @@ function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((k, i) => Object.is(k, b[i]));
 }
 
+/** Fetches swiper's code ahead of the first carousel that needs it (a failure is left to that carousel). */
+export function preloadSwiper(): Promise<unknown> {
+  return loadSwiper(false).catch(() => {
+    core = null;
+  });
+}
+
 /**
  * A slide box built on swiper. Each slide is drawn by the template given as
  * content (`<ng-template let-item let-i="index">`).
