@@ -149,8 +149,8 @@ export class Carousel<T = unknown> {
       this.start();
       return;
     }
-    this.swiper.update();
     this.measured = this.items().map((item, i) => this.key(item, i));
+    this.swiper.update();
     const i = Math.min(this.active(), Math.max(0, this.items().length - 1));
     if (this.swiper.activeIndex !== i) this.swiper.slideTo(i, 0);
     this.swiper.autoplay?.start?.();
