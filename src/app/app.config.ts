@@ -1,7 +1,7 @@
 import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -12,6 +12,7 @@ import { SideMenus } from '../frame/side-menus';
 import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
 import { prefetchFirstScreen } from './first-screen';
+import { IdlePreloading } from './preload';
 import { provideToolkit } from './toolkit';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
@@ -30,7 +31,8 @@ export function serviceWorkerWanted(devMode = isDevMode(), phoneBuild = isPhoneB
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideRouter(ROUTES, withHashLocation()),
+    // The tab and detail screens' code is fetched in idle moments once the first screen is up.
+    provideRouter(ROUTES, withHashLocation(), withPreloading(IdlePreloading)),
     // A screen opened from a screen of the same kind (one event from another) is a new page on the stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: ExactUrlSerializer },

@@ -107,11 +107,7 @@ export class MainCtrl {
     // The closed side menu is not part of the first screen: it is built once
     // that screen is up (the home screen says when; any other at once).
     const firstScreen = launchOpensOnHome() ? this.frame.afterFirstScreen() : Promise.resolve();
-    void firstScreen.then(whenIdle).then(() => {
-      this.menuNeeded.set(true);
-      // The popups' code too, so that "You're offline" can still show once the network has gone.
-      void this.overlays.alerts().catch(() => undefined);
-    });
+    void firstScreen.then(whenIdle).then(() => this.menuNeeded.set(true));
     // Browser only: window.__tovarin.frame runs the collection actions.
     installFrameHooks(inject(Injector));
 
