@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTING_NAMES, makeSettings } from '../src/app/settings';
+import { BUILD_SETTING_NAMES, makeSettings } from '../src/services/settings';
 import {
   ANDROID_GRADLE,
   ANDROID_SETTINGS_FILE,

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
 import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextActions } from '../../directives';
 import { Collections } from '../../frame/collections';

@@ -15,7 +15,7 @@ import { FilterSheet } from './filter-sheet';
 import { ChoiceGroup } from './choice-group';
 import { ForwardLink } from '../events/forward-link';
 import { close, closeCircle, funnelOutline, pricetagOutline, search } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, SearchfilterPipe, ShowbarDirective, roundTo, searchForD } from '../../directives';
 import { Frame } from '../../frame/frame.service';

@@ -13,7 +13,7 @@ import { StateService } from '../../app/state.service';
 import { RoundToPipe, ShowbarDirective, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { Galleries, type GalleryListItem } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { PROJECT_CARD_ROW_PX, ProjectCard } from '../shared/project-card';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../services/overlays/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, eye, filter, heart, location, search } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective, RoundToPipe, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';

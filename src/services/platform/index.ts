@@ -7,7 +7,7 @@
  */
 import { InjectionToken, type Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { type Settings, settings as appSettings } from '../../app/settings';
+import { type Settings, settings as appSettings } from '../settings';
 import { platformLog, tovarinHooks } from './log';
 import type { PlatformServices } from './types';
 import { createWebPlatform } from './web';

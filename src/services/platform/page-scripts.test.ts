@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FacebookEventNames, FacebookParameterNames } from './facebook-events';
 import { GaWebAnalytics } from './recorders';
 import { WebFacebook, memoryStorage } from './web';
-import { makeSettings } from '../../app/settings';
+import { makeSettings } from '../settings';
 
 const scriptDir = resolve(__dirname, '../../js');
 const load = (file: string) => (0, eval)(readFileSync(resolve(scriptDir, file), 'utf8'));
