@@ -14,8 +14,7 @@ import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
 import { UserState, parseStored, unreadFrom } from '../services/stores';
 import { TncPopup } from './popups';
-import type { QuotationContext } from '../controllers/shared/quotation';
-import { LEAD_FORMS } from './lead-forms';
+import { LEAD_FORMS, type QuotationContext } from './lead-forms';
 
 /** How long the frame waits for the home screen to say it has shown before it builds what that screen does not show. */
 export const FIRST_SCREEN_WAIT_MS = 3000;

@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { Frame } from '../../frame/frame.service';
+import type { QuotationContext } from '../../frame/lead-forms';
 import { Quotations, type Id } from '../../services/content';
 import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM, PickCancelled, type PickedPhoto } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
@@ -24,7 +25,7 @@ import { ChoiceTiles, FormBar, formLog } from './lead-form-parts';
 import {
   AREAS, HOME_STYLES, KEY_COLLECTION, LOAN_CHOICES, PROPERTY_STATUSES, PROPERTY_TYPES, FLOORPLAN_REFUSED,
   ORDERED_FIELDS, buildQuotation, checkFloorplan, fieldMessages, initialRooms, isComplete, prefill, sourceLabel, toggleArea,
-  type AreaName, type OrderedField, type QuotationContext, type QuotationEntries, type SourceLabel,
+  type AreaName, type OrderedField, type QuotationEntries, type SourceLabel,
 } from './quotation';
 
 export const SUBMITTED = 'Submitted!';
