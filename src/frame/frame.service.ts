@@ -4,7 +4,7 @@
  * seed, the unread count, the More flags, back navigation, sign-out and the
  * analytics operations of the app.
  */
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
@@ -76,10 +76,10 @@ export class Frame {
   /** The design firms of the profile editor's company picker. */
   readonly formDesigners: Signal<{ id: Id; name: string }[]> = this.designerList.asReadonly();
   readonly currentPlatform: 'ios' | 'android' | 'web' = this.platform.name;
-  /** True hides the plain More tab. */
-  readonly tabState1 = signal(false);
-  /** True hides the highlighted More tab. */
-  readonly tabState2 = signal(true);
+  /** True hides the plain More tab (exactly one of the two More tabs shows). */
+  readonly tabState1: WritableSignal<boolean> = signal(false);
+  /** True hides the highlighted More tab, the one that marks a More section as current. */
+  readonly tabState2: WritableSignal<boolean> = signal(true);
   /** The quotation form is on its way (the More popover's "Free Quotes" icon spins). */
   readonly formLoading: Signal<boolean> = this.formLoadingValue.asReadonly();
 

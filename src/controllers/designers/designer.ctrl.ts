@@ -60,7 +60,7 @@ export interface FirmQuotationContext {
     NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage, QuoteAction,
   ],
   templateUrl: '../../templates/designers/designer.html',
-  styleUrl: './designer-detail.css',
+  styleUrl: './designer.css',
 })
 export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   private readonly route = inject(ActivatedRoute);

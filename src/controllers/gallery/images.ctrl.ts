@@ -34,7 +34,7 @@ export const RESULTS_SEARCH_PLACEHOLDER = 'Search images by tag (e.g. Walk In Wa
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, RoundToPipe, StarRow, WindowedList, ListRow, ScreenStatusBlock],
   templateUrl: '../../templates/gallery/images.html',
-  styleUrl: './gallery-search.css',
+  styleUrl: './images.css',
 })
 export class GallerySearchCtrl implements TagSearchHost {
   private readonly route = inject(ActivatedRoute);

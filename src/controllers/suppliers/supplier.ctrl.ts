@@ -49,7 +49,7 @@ const log = warnFor('supplier');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/suppliers/supplier.html',
-  styleUrls: ['../commercial/listing.css', './supplier-detail.css'],
+  styleUrls: ['../commercial/listing.css', './supplier.css'],
 })
 export class SupplierDetailCtrl {
   private readonly route = inject(ActivatedRoute);

@@ -28,7 +28,7 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
@@ -45,7 +45,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
   templateUrl: '../../templates/gallery/gallery.html',
-  styleUrl: './gallery-detail.css',
+  styleUrl: './gallery.css',
 })
 export class GalleryDetailCtrl {
   private readonly route = inject(ActivatedRoute);

@@ -29,7 +29,7 @@ const log = warnFor('event');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/events/event.html',
-  styleUrl: './event-detail.css',
+  styleUrl: './event.css',
 })
 export class EventDetailCtrl {
   private readonly route = inject(ActivatedRoute);

@@ -39,7 +39,7 @@ export const BANNER_MS = 4000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard, DesignCard],
   templateUrl: '../../templates/dizuvaradurid/index.html',
-  styleUrl: './dizuvaradurid.css',
+  styleUrl: './index.css',
 })
 export class DIZUvaraduridCtrl implements TagSearchHost {
   private readonly data = inject(ActivatedRoute).snapshot.data as StateRouteData;

@@ -63,7 +63,7 @@ export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Pack
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonContent, IonSpinner, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
   templateUrl: '../../templates/launches/launch.html',
-  styleUrls: ['./launch-detail.css'],
+  styleUrls: ['./launch.css'],
 })
 export class LaunchDetailCtrl {
   private readonly route = inject(ActivatedRoute);
