@@ -72,7 +72,7 @@ export interface ReadySequence {
 }
 
 /** Applies the app's status bar look, when the plugin is there. */
-export function applyStatusBar(platform: PlatformServices): void {
+export function applyStatusBar(platform: Pick<PlatformServices, 'statusBar'>): void {
   const bar = platform.statusBar;
   if (!bar) return;
   bar.styleDefault();

@@ -17,7 +17,7 @@ import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { InAppBrowser } from '../../services/platform';
 import { Loading } from '../../services/popups';
 import { Store, UserState } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
@@ -57,7 +57,7 @@ export class GalleryDetailCtrl {
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
-  private readonly platform = inject(PLATFORM);
+  private readonly browser = inject(InAppBrowser);
   readonly collections = inject(Collections);
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
@@ -192,7 +192,7 @@ export class GalleryDetailCtrl {
 
   viewWeb(website: string): void {
     this.frame.gaTrack('Galleries', 'Contact', 'Website');
-    this.platform.browser.open(`http://${website}`, '_blank');
+    this.browser.open(`http://${website}`, '_blank');
   }
 
   contact(kind: 'Phone' | 'Email'): void {

@@ -12,7 +12,7 @@ import { HidebarDirective, RoundToPipe, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Galleries, type Id, type ImageSearchItem } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { StarRow } from '../shared/star-row';
 import { ListRow, WindowedList } from '../shared/windowed-list';
 import { ScreenStatusBlock } from '../shared/screen-status';
@@ -40,7 +40,7 @@ export class GallerySearchCtrl implements TagSearchHost {
   private readonly route = inject(ActivatedRoute);
   private readonly galleries = inject(Galleries);
   private readonly modals = inject(ModalController);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   readonly state = inject(StateService);
@@ -65,7 +65,7 @@ export class GallerySearchCtrl implements TagSearchHost {
       {
         fetch: (q) => this.galleries.searchImages(q),
         toListing: () => void this.state.go('main.galleries', {}, { direction: 'back' }),
-        appEvent: (name) => this.platform.facebook.logEvent(name),
+        appEvent: (name) => this.analytics.appEvent(name),
         log,
         replaced: () => queueMicrotask(() => this.list()?.toTop()),
       },

@@ -20,7 +20,7 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierRecord, Suppliers } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { Loading } from '../../services/popups';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
@@ -54,7 +54,7 @@ const log = warnFor('supplier');
 export class SupplierDetailCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(Suppliers);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
@@ -150,7 +150,7 @@ export class SupplierDetailCtrl {
     if (tab !== 'Info' && tab !== 'Products' && tab !== 'Media') return;
     if (tab === this.pageType()) return;
     this.pageType.set(tab);
-    this.platform.webAnalytics.event('Suppliers', 'View Segment', tab, 1);
+    this.analytics.event('Suppliers', 'View Segment', tab, 1);
   }
 
   openSlide(at: number): void {
