@@ -327,7 +327,7 @@ describe('failures', () => {
       ['packageView', { query: { itemid: 7 } } as OpInput<OpName>],
     ];
 
-    it('are exactly these six: the onboarding and profile saves, the notification mark, the user function and the two view counters', () => {
+    it('are exactly the onboarding and profile edits, the notification mark, the list toggle and the two view counters', () => {
       const names = Object.entries(catalogue).filter(([, r]) => !r.replyRead).map(([name]) => name);
       expect(names.sort()).toEqual(unread.map(([name]) => name).sort());
     });
