@@ -59,7 +59,7 @@ export class Analytics {
     this.facebook.logEvent(Ev.SPENT_CREDITS, 1, { [Param.CONTENT_ID]: '1', [Param.CONTENT_TYPE]: 'Spent Credits' });
   }
 
-  trackUnlock(_ignored?: unknown): void {
+  trackUnlock(): void {
     this.facebook.logEvent(Ev.UNLOCKED_ACHIEVEMENT, null, { [Param.DESCRIPTION]: 'Achievement Unlocked' });
   }
 
