@@ -30,7 +30,7 @@ import {
   profileValid,
   savedUserRecord,
   statusAfterSave,
-} from './edit-profile';
+} from './account-edit-profile';
 
 export const SAVED_TITLE = 'Saved!';
 export const PROFILE_SIGNED_OUT_TEXT = 'Log in to edit your name, password, home preferences and address.';
@@ -63,7 +63,7 @@ type TextField = 'first_name' | 'contact' | 'newpassword' | 'repeatpassword' | '
     SignedOutBlock,
   ],
   templateUrl: '../../templates/account/account-edit-profile.html',
-  styleUrl: './edit-profile.css',
+  styleUrl: './account-edit-profile.css',
 })
 export class editAccountCtrl {
   private readonly frame = inject(Frame);
