@@ -9,7 +9,7 @@
  */
 import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
 import { CONTENT_REACH, type ContentReach } from './content/http-transport';
-import { NetworkState } from './platform/network';
+import { NetworkState } from './platform/types';
 import { Popups } from './popups';
 
 export type Reach = 'online' | 'offline' | 'unreachable';

@@ -1,7 +1,7 @@
 /** For unit tests: a network state the test switches, and the connectivity over it. */
 import { signal } from '@angular/core';
 import { ConnectivityCore } from './connectivity';
-import { NetworkState } from './platform/network';
+import { NetworkState } from './platform/types';
 
 export class FakeNetwork extends NetworkState {
   private readonly listeners = new Set<(connected: boolean) => void>();

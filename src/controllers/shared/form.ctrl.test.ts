@@ -5,7 +5,8 @@ import { findState } from '../../app/states';
 import { Frame } from '../../frame/frame.service';
 import { deferred } from '../../frame/test-fakes';
 import { CONTENT_CLIENT, Quotations, type Upload } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
+import { FacebookClient, PhotoPicker, ScreenAnalytics, WebAnalytics } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { Connectivity, OFFLINE_ACTION_TEXT } from '../../services/connectivity';
 import { fakeConnectivity } from '../../services/test-network';
@@ -30,12 +31,16 @@ function setup(reply: () => Promise<unknown>, state = 'main.design-detail', para
   };
   const popups = { alert: vi.fn(async () => undefined) };
   const frame = { user: () => null, pageView: vi.fn(), trackCustom: vi.fn() };
-  const net = fakeConnectivity((text) => void popups.alert(text));
+  const net = fakeConnectivity((text) => void (popups.alert as (title: string) => Promise<undefined>)(text));
   const injector = Injector.create({
     providers: [
       { provide: CONTENT_CLIENT, useValue: client },
       { provide: Quotations, useClass: Quotations },
-      { provide: PLATFORM, useValue: platform },
+      { provide: PhotoPicker, useValue: platform.photos },
+      { provide: FacebookClient, useValue: platform.facebook },
+      { provide: WebAnalytics, useValue: platform.webAnalytics },
+      { provide: ScreenAnalytics, useValue: platform.screenAnalytics },
+      { provide: Analytics, useClass: Analytics },
       { provide: Popups, useValue: popups },
       { provide: Loading, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
       { provide: Frame, useValue: frame },

@@ -6,7 +6,7 @@
  */
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, InjectionToken, signal, type Signal } from '@angular/core';
-import { settings, type Settings } from '../../app/settings';
+import { settings, type Settings } from '../settings';
 import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
 import { Auth, readUser } from '../stores/stores';
 import { KEPT_REPLIES } from './kept-replies';

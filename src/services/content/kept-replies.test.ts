@@ -125,7 +125,7 @@ describe('the content client with the kept copy', () => {
   }
 
   const json = (value: unknown): TransportReply => ({ status: 200, bodyText: JSON.stringify(value) });
-  const page = (seed: string) => ({ orderby: 'featured', page: 1, sessionSeed: seed });
+  const page = (seed: string) => ({ orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: 0, budgetmax: 500_000, page: 1, sessionSeed: seed });
   /** Lets the write that follows a reply finish. */
   const settled = (kept: KeptReplies) => kept.entries();
 
@@ -182,7 +182,7 @@ describe('the content client with the kept copy', () => {
     const { content, kept } = client((r) => (r.url.includes('galleryid=1') ? { status: 500, bodyText: '{}' } : json([{ id: 2 }])));
     await content.call('gallery', { query: { galleryid: 1 } }).catch(() => undefined);
     await content.call('quizForm', {});
-    await content.call('userFunction', { query: { type: 'like', category: 'gallery', userid: 1, itemid: 2 } });
+    await content.call('userFunction', { query: { type: 'likeit', category: 'project', userid: 1, itemid: 2 } });
     expect(await settled(kept)).toEqual({});
   });
 

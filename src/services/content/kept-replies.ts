@@ -12,7 +12,7 @@
  */
 import { InjectionToken } from '@angular/core';
 import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval';
-import { settings } from '../../app/settings';
+import { settings } from '../settings';
 
 export interface KeptEntry {
   /** The signed-in user the reply was kept for; null for replies that are the same for everyone. */

@@ -3,7 +3,7 @@
  * loaded on first use (its own chunk), so the browser build never runs one.
  */
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { BackButtonRegistry } from './back-button';
 import { checkEvent, defaultCalendarOptions, occurrences, queryWindow } from './calendar';
 import { DeepLinkRouter } from './deep-links';
@@ -37,6 +37,7 @@ import {
   type StatusBarClient,
   PickCancelled,
 } from './types';
+import { NativeNetworkState } from './network';
 
 const app = () => import('@capacitor/app').then((m) => m.App);
 const browserPlugin = () => import('@capacitor/browser').then((m) => m.Browser);
@@ -401,5 +402,6 @@ export function createNativePlatform(_settings: Settings): PlatformServices {
     keyboard: Capacitor.isPluginAvailable('Keyboard') ? new NativeKeyboard() : null,
     backButton,
     app: appControl,
+    network: new NativeNetworkState(),
   };
 }

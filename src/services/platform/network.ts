@@ -1,21 +1,10 @@
 /**
- * Network state, as its own phone facility: whether the phone has a network
- * at all, and a word whenever that changes. The browser's own online/offline
- * events on the web; the network plugin in the native shell (its code loads
- * only there). The class is also the injection token; which one a launch
- * uses is chosen when it is first asked for.
+ * The network state's two implementations (the facility is `NetworkState`):
+ * the browser's own online/offline events on the web; the network plugin in
+ * the native shell (its code loads only there).
  */
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { platformLog } from './log';
-
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeNetworkState() : new WebNetworkState()) })
-export abstract class NetworkState {
-  /** Whether the phone has a network now. */
-  abstract connected(): Promise<boolean>;
-  /** Calls `listener` with the new state at every change; gives the way to stop. */
-  abstract onChange(listener: (connected: boolean) => void): () => void;
-}
+import { NetworkState } from './types';
 
 /** The browser's view: `navigator.onLine` and the window's "online" and "offline" events. */
 export class WebNetworkState extends NetworkState {

@@ -2,7 +2,7 @@
  * The facilities in a desktop browser: what a developer (or a browser test)
  * needs to use the whole app at phone size against the local content server.
  */
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { BackButtonRegistry } from './back-button';
 import { LocalStorageCalendar } from './calendar';
 import { DeepLinkRouter } from './deep-links';
@@ -31,6 +31,7 @@ import {
   type StatusBarClient,
   PickCancelled,
 } from './types';
+import { WebNetworkState } from './network';
 
 export class WebBrowser implements InAppBrowser {
   private original: WindowOpen | null = null;
@@ -399,6 +400,7 @@ export function createWebPlatform(settings: Settings): WebPlatform {
     keyboard: new RecordingKeyboard(),
     backButton: new BackButtonRegistry(),
     app: new WebAppControl(),
+    network: new WebNetworkState(),
   };
 }
 

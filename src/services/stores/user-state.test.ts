@@ -142,7 +142,7 @@ describe('changing the user state', () => {
     const auth = new AuthStore(new MemoryStorage());
     auth.setUser(JSON.stringify({ id: 41 }));
     const forgetKept = vi.fn();
-    const user = new UserStateCore({ auth, store: new SessionStore(new MemoryStorage()), loadFavs: async () => FAVS, forgetKept, log: () => undefined });
+    const user = new UserStateCore({ auth, store: new SessionStore(new MemoryStorage()), loadFavs: (async () => FAVS) as unknown as UserStateDeps['loadFavs'], forgetKept, log: () => undefined });
     await user.fill(41);
     expect(forgetKept).not.toHaveBeenCalled();
     user.clear();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SessionStore } from '../../services/stores';
 import { STATES } from '../../app/states';
 import { GALLERY_VARIANTS, galleryVariant, variantTarget } from '../shared/gallery-variants';
-import { countViewOnce, imageIndex, otherProjects } from './gallery-detail';
+import { countViewOnce, imageIndex, otherProjects } from './gallery';
 
 describe('project detail rules', () => {
   const display = [{ id: 50001, image: 'a' }, { id: 50002, image: 'b' }, { id: '50003', image: 'c' }];
@@ -61,7 +61,7 @@ describe('project detail variants', () => {
     ['templates/dizuvaradurid/gallery/gallery', 'firmRow', 'main.dizuvaradurid-designer-detail', { designerId: 5 }],
     ['templates/events/gallery/gallery', 'project', 'main.event-gallery-detail', { galleryId: 2001 }],
   ] as const)('%s %s leads to %s', (page, which, state, params) => {
-    const own = which === 'project' ? { galleryId: 2001 } : which === 'review' ? { reviewId: 9 } : { designerId: 5 };
+    const own: Record<string, number> = which === 'project' ? { galleryId: 2001 } : which === 'review' ? { reviewId: 9 } : { designerId: 5 };
     expect(variantTarget(galleryVariant(page)[which], held, own)).toEqual({ state, params });
   });
 

@@ -16,14 +16,14 @@ import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
 import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextActions } from '../../directives';
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id} from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { InAppBrowser } from '../../services/platform';
 import { Loading } from '../../services/popups';
 import { UserState } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
@@ -54,7 +54,7 @@ abstract class ArticleScreen implements RichTextActions {
   private readonly collections = inject(Collections);
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
-  private readonly platform = inject(PLATFORM);
+  private readonly browser = inject(InAppBrowser);
   protected readonly route = inject(ActivatedRoute).snapshot;
   /** The address the screen was opened at (its section decides the `state` query). */
   protected readonly address = inject(Router).url;
@@ -172,7 +172,7 @@ abstract class ArticleScreen implements RichTextActions {
         this.frame.viewLink(link.url);
         break;
       case 'system':
-        this.platform.browser.open(link.url, '_system');
+        this.browser.open(link.url, '_system');
         break;
     }
   }

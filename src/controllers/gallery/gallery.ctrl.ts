@@ -17,7 +17,7 @@ import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { InAppBrowser } from '../../services/platform';
 import { Loading } from '../../services/popups';
 import { Store, UserState } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
@@ -28,7 +28,7 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
@@ -45,7 +45,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
   templateUrl: '../../templates/gallery/gallery.html',
-  styleUrl: './gallery-detail.css',
+  styleUrl: './gallery.css',
 })
 export class GalleryDetailCtrl {
   private readonly route = inject(ActivatedRoute);
@@ -57,7 +57,7 @@ export class GalleryDetailCtrl {
   private readonly loading = inject(Loading);
   private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
-  private readonly platform = inject(PLATFORM);
+  private readonly browser = inject(InAppBrowser);
   readonly collections = inject(Collections);
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
@@ -192,7 +192,7 @@ export class GalleryDetailCtrl {
 
   viewWeb(website: string): void {
     this.frame.gaTrack('Galleries', 'Contact', 'Website');
-    this.platform.browser.open(`http://${website}`, '_blank');
+    this.browser.open(`http://${website}`, '_blank');
   }
 
   contact(kind: 'Phone' | 'Email'): void {
