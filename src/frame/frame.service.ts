@@ -16,6 +16,7 @@ import { UserState, parseStored, unreadFrom } from '../services/stores';
 import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
 import { LEAD_FORMS } from './lead-forms';
+import { errorText } from '../services/error-text';
 
 /** How long the frame waits for the home screen to say it has shown before it builds what that screen does not show. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -39,7 +40,7 @@ export function parseUnreadCount(text: string | null): number | null {
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[frame] ${what} failed:`, error instanceof Error ? error.message : error);
+  return (error) => console.warn(`[frame] ${what} failed:`, errorText(error));
 }
 
 @Injectable({ providedIn: 'root' })

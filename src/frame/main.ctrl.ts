@@ -46,6 +46,7 @@ import { TvoIcon } from './icon';
 import { SideMenus } from './side-menus';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
+import { errorText } from '../services/error-text';
 
 /** Resolves when the browser is next idle (at once where it cannot tell). */
 function whenIdle(): Promise<void> {
@@ -161,7 +162,7 @@ export class MainCtrl {
     try {
       await this.presentMore(event);
     } catch (error) {
-      console.warn('[frame] the More popover failed:', error instanceof Error ? error.message : error);
+      console.warn('[frame] the More popover failed:', errorText(error));
     } finally {
       this.moreOpening = false;
     }

@@ -29,6 +29,7 @@ import { UserState } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
 import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
+import { errorText } from '../../services/error-text';
 
 export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
 
@@ -117,7 +118,7 @@ abstract class ArticleScreen implements RichTextActions {
         else this.frame.pageView('Article Inner', 'Articles');
       },
       (error: unknown) => {
-        console.warn('[article] loading the article failed:', error instanceof Error ? error.message : error);
+        console.warn('[article] loading the article failed:', errorText(error));
         this.failed();
       },
     );

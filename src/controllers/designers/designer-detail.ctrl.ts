@@ -32,6 +32,7 @@ import { DesignerProjectsPage } from './designer-projects.page';
 import { DesignerReviewsPage } from './designer-reviews.page';
 import { type Slide, readFirst, slides, websiteUrl } from './designer-rules';
 import { designerVariant } from './designer-variants';
+import { errorText } from '../../services/error-text';
 
 export type DesignerSegment = 'info' | 'reviews' | 'projects';
 export type { ProjectSet } from './designer-page-host';
@@ -120,7 +121,7 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
       this.designer.set(record);
       this.status.set('ready');
     } catch (error) {
-      console.warn('[designer] loading the firm failed:', error instanceof Error ? error.message : error);
+      console.warn('[designer] loading the firm failed:', errorText(error));
       this.status.set('failed');
     } finally {
       void this.loading.hide();

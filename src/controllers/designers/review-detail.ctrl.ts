@@ -14,6 +14,7 @@ import { RECOMMEND_QUESTION } from '../shared/review-card';
 import type { ImageDesc } from '../shared/viewer-captions';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { readFirst } from './designer-rules';
+import { errorText } from '../../services/error-text';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
 
@@ -66,7 +67,7 @@ export class ReviewDetailCtrl implements OnInit {
       this.review.set(record);
       this.status.set('ready');
     } catch (error) {
-      console.warn('[review] loading the review failed:', error instanceof Error ? error.message : error);
+      console.warn('[review] loading the review failed:', errorText(error));
       this.status.set('failed');
     } finally {
       void this.loading.hide();

@@ -22,9 +22,10 @@ import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import type { TagSearchHost } from '../gallery/tag-search';
 import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
 import { TopFirmCard } from './top-firm-card';
+import { errorText } from '../../services/error-text';
 
 function log(message: string, detail?: unknown): void {
-  console.warn(`[home] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  console.warn(`[home] ${message}`, errorText(detail) ?? '');
 }
 
 export const HOME_TOP_FIRMS = 4;

@@ -29,9 +29,10 @@ import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
 import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+import { errorText } from '../../services/error-text';
 
 function log(message: string, detail?: unknown): void {
-  console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  console.warn(`[gallery] ${message}`, errorText(detail) ?? '');
 }
 
 export type Segment = 'info' | 'reviews' | 'projects';

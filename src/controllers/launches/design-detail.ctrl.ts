@@ -22,6 +22,7 @@ import { counterTarget, countPackageView, descriptionParts, packageLaunchId, pri
 import { StarRow } from '../shared/star-row';
 import { QuoteAction } from '../shared/quote-action';
 import { PACKAGE_VARIANTS } from './launch-variants';
+import { errorText } from '../../services/error-text';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
@@ -118,7 +119,7 @@ export class DesignDetailCtrl {
       (error: unknown) => {
         void this.loading.hide();
         this.landing.settled();
-        console.warn('[launches] loading the package failed:', error instanceof Error ? error.message : error);
+        console.warn('[launches] loading the package failed:', errorText(error));
         this.failed.set(true);
         if (this.counterPending) this.countView();
       },

@@ -34,6 +34,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { firstType, hasTypes, matching, matchingPlans, packageBlocks } from './launch-rules';
 import { LAUNCH_VARIANTS } from './launch-variants';
 import { PackageBlock } from './package-block';
+import { errorText } from '../../services/error-text';
 
 /** The launch record as the screen keeps it: every list present. */
 function tidyLaunch(raw: unknown): LaunchRecord | null {
@@ -188,7 +189,7 @@ export class LaunchDetailCtrl {
       (error: unknown) => {
         void this.loading.hide();
         this.landing.settled();
-        console.warn('[launches] loading the launch failed:', error instanceof Error ? error.message : error);
+        console.warn('[launches] loading the launch failed:', errorText(error));
         this.failed.set(true);
       },
     );

@@ -7,6 +7,7 @@
  */
 import { signal } from '@angular/core';
 import type { NewsfeedItem } from '../../services/content';
+import { errorText } from '../../services/error-text';
 
 export type FeedStatus = 'idle' | 'loading' | 'failed' | 'ended';
 
@@ -62,7 +63,7 @@ export class FeedPager {
     this.randValue = rand;
     this.status.set('loading');
     const undo = (why: string, detail?: unknown) => {
-      console.warn(`[newsfeed] page ${page} ${why}`, detail instanceof Error ? detail.message : (detail ?? ''));
+      console.warn(`[newsfeed] page ${page} ${why}`, errorText(detail) ?? '');
       this.page = previous.page;
       this.randValue = previous.rand;
       this.status.set('failed');

@@ -2,6 +2,7 @@
  * Reading content replies defensively: a list that may come back as
  * anything, the record of a detail reply, and the section's log line.
  */
+import { errorText } from '../../services/error-text';
 
 /** The objects of a reply that should be a list; anything else counts as an empty list. */
 export function listOf<T>(value: unknown): T[] {
@@ -22,5 +23,5 @@ export function firstRecord<T extends object>(reply: unknown, field: string): T 
 
 /** A section's warning: "[events] Loading the event failed: timeout". */
 export function warnFor(section: string): (message: string, error?: unknown) => void {
-  return (message, error) => console.warn(`[${section}] ${message}`, error instanceof Error ? error.message : (error ?? ''));
+  return (message, error) => console.warn(`[${section}] ${message}`, errorText(error) ?? '');
 }
