@@ -17,6 +17,7 @@ import { TncPopup } from './popups';
 import type { QuotationContext } from '../controllers/shared/quotation';
 import { LEAD_FORMS } from './lead-forms';
 import { errorText } from '../services/error-text';
+import type { StateName } from '../app/states';
 
 /** How long the frame waits for the home screen to say it has shown before it builds what that screen does not show. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -174,7 +175,7 @@ export class Frame {
   }
 
   /** Goes to a section's screen (the root of its history) and shows the plain More tab. */
-  setMoreInactive(stateName: string): void {
+  setMoreInactive(stateName: StateName): void {
     void this.state.go(stateName, {}, { direction: 'root' });
     this.tabState1.set(false);
     this.tabState2.set(true);

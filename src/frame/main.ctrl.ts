@@ -47,6 +47,7 @@ import { SideMenus } from './side-menus';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
 import { errorText } from '../services/error-text';
+import type { StateName } from '../app/states';
 
 /** Resolves when the browser is next idle (at once where it cannot tell). */
 function whenIdle(): Promise<void> {
@@ -134,7 +135,7 @@ export class MainCtrl {
     return this.state.current()?.outlet ?? undefined;
   }
 
-  href(stateName: string): string {
+  href(stateName: StateName): string {
     return this.state.href(stateName);
   }
 
@@ -222,7 +223,7 @@ export class MainCtrl {
     else if (fb?.kind === 'unlock') this.frame.trackUnlock();
   }
 
-  openAccountLink(event: Event, stateName: string, label: string): void {
+  openAccountLink(event: Event, stateName: StateName, label: string): void {
     event.preventDefault();
     this.closeMenu();
     void this.state.go(stateName, {}, { direction: 'root' });

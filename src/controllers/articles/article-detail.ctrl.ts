@@ -1,7 +1,7 @@
 /**
  * The article screen, in all its section copies: by id (`ArticleDetailCtrl`)
  * and by slug (`ArticleStringDetailCtrl`). Both show one page; what differs
- * between the copies is in `ARTICLE_VARIANTS`, keyed by the state's page.
+ * between the copies is in `ARTICLE_VARIANTS`, keyed by the state.
  */
 import { ChangeDetectionStrategy, Component, Directive, computed, forwardRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -60,7 +60,7 @@ abstract class ArticleScreen implements RichTextActions {
   /** The address the screen was opened at (its section decides the `state` query). */
   protected readonly address = inject(Router).url;
 
-  readonly variant = articleVariant((this.route.data as StateRouteData).state.page);
+  readonly variant = articleVariant((this.route.data as StateRouteData).state.name);
   readonly article = signal<ArticleRecord | null>(null);
   readonly status = signal<'loading' | 'failed' | 'ready'>('loading');
   /** The bookmark mark, from the user's list: right also when it arrives after the article. */

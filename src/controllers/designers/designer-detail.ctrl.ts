@@ -75,8 +75,7 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   readonly state = inject(StateService);
   readonly collections = inject(Collections);
 
-  private readonly page = (this.route.snapshot.data as Partial<StateRouteData>).state?.page;
-  readonly variant = designerVariant(this.page);
+  readonly variant = designerVariant((this.route.snapshot.data as Partial<StateRouteData>).state?.name);
   readonly designerid: string = this.route.snapshot.paramMap.get('designerId') ?? '';
   readonly contestBanner = CONTEST_BANNER;
 

@@ -23,6 +23,7 @@ import type { TagSearchHost } from '../gallery/tag-search';
 import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
 import { TopFirmCard } from './top-firm-card';
 import { errorText } from '../../services/error-text';
+import type { StateName } from '../../app/states';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[home] ${message}`, errorText(detail) ?? '');
@@ -147,11 +148,11 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     void this.frame.recommends_tnc(listOf(this.content()?.tnc_content) as string[]);
   }
 
-  href(name: string, params: Record<string, Id> = {}): string {
+  href(name: StateName, params: Record<string, Id> = {}): string {
     return this.state.href(name, params);
   }
 
-  go(name: string, params: Record<string, Id> = {}): void {
+  go(name: StateName, params: Record<string, Id> = {}): void {
     void this.state.go(name, params);
   }
 
@@ -165,7 +166,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     this.go('main.articles');
   }
 
-  follow(event: Event, name: string, params: Record<string, Id> = {}): void {
+  follow(event: Event, name: StateName, params: Record<string, Id> = {}): void {
     event.preventDefault();
     this.go(name, params);
   }

@@ -43,7 +43,7 @@ export class EventDetailCtrl {
   private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalNoslideCtrl);
 
-  private readonly variant = eventVariant((this.route.snapshot.data as StateRouteData).state.page);
+  private readonly variant = eventVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly eventId = this.route.snapshot.paramMap.get('eventId') ?? '';
 
   readonly event = signal<EventRecord | null>(null);

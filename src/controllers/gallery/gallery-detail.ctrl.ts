@@ -65,7 +65,7 @@ export class GalleryDetailCtrl {
   private readonly carousel = viewChild(Carousel);
 
   readonly page = this.data.state.page;
-  readonly variant = galleryVariant(this.page);
+  readonly variant = galleryVariant(this.data.state.name);
   readonly galleryId: Id = this.route.snapshot.paramMap.get('galleryId') ?? '';
   readonly imageId: string | null = this.route.snapshot.queryParamMap.get('imageId');
   readonly launchId: string | undefined = this.route.snapshot.paramMap.get('launchId') ?? undefined;

@@ -21,7 +21,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { counterTarget, countPackageView, descriptionParts, packageLaunchId, priceRows, shownProjects } from './launch-rules';
 import { StarRow } from '../shared/star-row';
 import { QuoteAction } from '../shared/quote-action';
-import { PACKAGE_VARIANTS } from './launch-variants';
+import { packageVariant } from './launch-variants';
 import { errorText } from '../../services/error-text';
 
 /** The package record; the server also names the launch the package was drawn for. */
@@ -74,7 +74,7 @@ export class DesignDetailCtrl {
   private readonly viewer = inject(modalCtrl);
 
   readonly page = (this.route.snapshot.data as StateRouteData).state.page;
-  readonly variant = PACKAGE_VARIANTS[this.page] ?? PACKAGE_VARIANTS['templates/launches/launch-package'];
+  readonly variant = packageVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly launchId = this.route.snapshot.paramMap.get('launchId') ?? '';
   readonly designId = this.route.snapshot.paramMap.get('designId') ?? '';
 

@@ -32,7 +32,7 @@ import { FloorplanModal } from './floorplan-modal';
 import { LaunchCarousel } from './launch-carousel';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { firstType, hasTypes, matching, matchingPlans, packageBlocks } from './launch-rules';
-import { LAUNCH_VARIANTS } from './launch-variants';
+import { launchVariant } from './launch-variants';
 import { PackageBlock } from './package-block';
 import { errorText } from '../../services/error-text';
 
@@ -81,7 +81,7 @@ export class LaunchDetailCtrl {
   private readonly singleViewer = inject(modalNoslideCtrl);
 
   readonly page = (this.route.snapshot.data as StateRouteData).state.page;
-  readonly variant = LAUNCH_VARIANTS[this.page] ?? LAUNCH_VARIANTS['templates/launches/launch'];
+  readonly variant = launchVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly launchId = this.route.snapshot.paramMap.get('launchId') ?? '';
 
   readonly titles = SECTION_TITLES;
