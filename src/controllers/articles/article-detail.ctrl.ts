@@ -30,14 +30,10 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
 import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
 import { errorText } from '../../services/error-text';
+import { firstRecord } from '../shared/replies';
 
 export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
 
-/** The first element of a detail reply when it is a record. */
-export function firstRecord<T extends object>(reply: DetailReply<T> | unknown): T | null {
-  const first = Array.isArray(reply) ? reply[0] : null;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as T) : null;
-}
 
 /** The quotation form's context from an article: the firm it is about, if any. */
 export interface ArticleFirm {

@@ -30,7 +30,8 @@ import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerInfoPage } from './designer-info.page';
 import { DesignerProjectsPage } from './designer-projects.page';
 import { DesignerReviewsPage } from './designer-reviews.page';
-import { type Slide, readFirst, slides, websiteUrl } from './designer-rules';
+import { type Slide, slides, websiteUrl } from './designer-rules';
+import { firstRecord } from '../shared/replies';
 import { designerVariant } from './designer-variants';
 import { errorText } from '../../services/error-text';
 
@@ -115,7 +116,7 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
     this.status.set('loading');
     void this.loading.show();
     try {
-      const record = readFirst<DesignerRecord>(await this.designers.getDesigner(this.designerid));
+      const record = firstRecord<DesignerRecord>(await this.designers.getDesigner(this.designerid));
       if (!record) throw new Error('the reply holds no firm');
       this.designer.set(record);
       this.status.set('ready');

@@ -13,7 +13,7 @@ import { modalCtrl } from '../shared/modal.ctrl';
 import { RECOMMEND_QUESTION } from '../shared/review-card';
 import type { ImageDesc } from '../shared/viewer-captions';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
-import { readFirst } from './designer-rules';
+import { firstRecord } from '../shared/replies';
 import { errorText } from '../../services/error-text';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
@@ -62,7 +62,7 @@ export class ReviewDetailCtrl implements OnInit {
     this.status.set('loading');
     void this.loading.show();
     try {
-      const record = readFirst<ReviewRecord>(await this.reviews.getReview(this.reviewId));
+      const record = firstRecord<ReviewRecord>(await this.reviews.getReview(this.reviewId));
       if (!record) throw new Error('the reply holds no review');
       this.review.set(record);
       this.status.set('ready');

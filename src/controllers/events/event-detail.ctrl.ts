@@ -17,7 +17,7 @@ import { EventRecord, EventSummary, Events } from '../../services/content';
 import { PLATFORM } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
-import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
 import { calendarPlan, calendarQueries, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
 
@@ -86,7 +86,8 @@ export class EventDetailCtrl {
     this.failed.set(false);
     void this.loadingOverlay.show();
     try {
-      const record = firstRecord<EventRecord>(await this.service.getEvent(this.eventId), 'name');
+      const record = firstRecord<EventRecord>(await this.service.getEvent(this.eventId), withText('name'));
+      if (!record) throw new Error('The reply holds no record');
       await this.loadingOverlay.hide();
       this.event.set(record);
       this.landing.settled();

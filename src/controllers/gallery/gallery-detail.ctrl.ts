@@ -28,7 +28,8 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery-detail';
+import { firstRecord, listOf } from '../shared/replies';
 import { errorText } from '../../services/error-text';
 
 function log(message: string, detail?: unknown): void {
@@ -80,12 +81,12 @@ export class GalleryDetailCtrl {
   readonly activeImage = signal(0);
   readonly segment = signal<Segment>('info');
 
-  readonly display = computed(() => listOr(this.gallery()?.displayimages));
-  readonly projects = computed(() => listOr(this.gallery()?.projects));
-  readonly reviews = computed(() => listOr(this.gallery()?.reviews));
-  readonly similar = computed(() => listOr(this.gallery()?.similar));
-  readonly themes = computed(() => listOr(this.gallery()?.designtheme));
-  readonly services = computed(() => listOr(this.gallery()?.includedservices));
+  readonly display = computed(() => listOf(this.gallery()?.displayimages));
+  readonly projects = computed(() => listOf(this.gallery()?.projects));
+  readonly reviews = computed(() => listOf(this.gallery()?.reviews));
+  readonly similar = computed(() => listOf(this.gallery()?.similar));
+  readonly themes = computed(() => listOf(this.gallery()?.designtheme));
+  readonly services = computed(() => listOf(this.gallery()?.includedservices));
   readonly otherWork = computed(() => this.projects().slice(0, 5));
   readonly otherPages = computed(() => otherProjects(this.projects()));
   readonly imageDesc = computed(() => ({ name: this.gallery()?.projectname ?? '', company: this.gallery()?.companyname ?? '' }));
@@ -104,7 +105,7 @@ export class GalleryDetailCtrl {
     this.galleries.getGallery(this.galleryId).then(
       (reply) => {
         void this.loading.hide();
-        const fetched = recordOf(reply);
+        const fetched = firstRecord<ProjectRecord>(reply);
         const record = fetched && withChangedCounts(this.galleryId, fetched);
         if (!record) {
           log('The project came back empty', this.galleryId);
@@ -243,5 +244,4 @@ export class GalleryDetailCtrl {
   }
 
   trackProject = (p: ProjectSummary) => p.id;
-  readonly listOr = listOr;
 }

@@ -36,16 +36,6 @@ export function otherProjects(projects: readonly ProjectSummary[]): ProjectSumma
   return projects.filter((p) => p && !p.thumbnail && Number(p.countproject) !== 0);
 }
 
-/** The project record of a detail reply, or null when the reply holds none. */
-export function recordOf(reply: unknown): ProjectRecord | null {
-  const first = Array.isArray(reply) ? reply[0] : null;
-  return first && typeof first === 'object' && !Array.isArray(first) ? (first as ProjectRecord) : null;
-}
-
-export function listOr<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
-}
-
 /**
  * Like and save counts changed in this run of the app, by project. A project
  * opened again comes from the response cache with the counts it had when it

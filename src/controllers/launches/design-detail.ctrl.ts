@@ -22,16 +22,13 @@ import { counterTarget, countPackageView, descriptionParts, packageLaunchId, pri
 import { StarRow } from '../shared/star-row';
 import { QuoteAction } from '../shared/quote-action';
 import { packageVariant } from './launch-variants';
+import { listOf } from '../shared/replies';
 import { errorText } from '../../services/error-text';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
 
 export type PackageSection = 'info' | 'reviews' | 'others';
-
-function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : [];
-}
 
 /** The record as the screen keeps it: every list present. */
 function tidyPackage(raw: unknown): PackageRecord | null {

@@ -24,7 +24,7 @@ import { PLATFORM } from '../../services/platform';
 import { Loading } from '../../services/popups';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
-import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
 import type { ViewerPicture } from '../shared/viewer-captions';
 import {
   ABOUT_CUT,
@@ -135,7 +135,8 @@ export class SupplierDetailCtrl {
     this.failed.set(false);
     void this.loadingOverlay.show();
     try {
-      const record = firstRecord<SupplierRecord>(await this.service.getSupplier(this.supplierId), 'name');
+      const record = firstRecord<SupplierRecord>(await this.service.getSupplier(this.supplierId), withText('name'));
+      if (!record) throw new Error('The reply holds no record');
       this.supplier.set(record);
       this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string'));
     } catch (error) {
