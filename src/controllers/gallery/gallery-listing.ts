@@ -5,6 +5,7 @@
  * sends one request when anything differs from the previous check.
  */
 import type { GalleryListItem, GalleryListingQuery, GalleryPage } from '../../services/content';
+import { PagedQuery } from '../shared/paged-query';
 
 export const BUDGET_MIN = 10000;
 export const BUDGET_MAX = 200000;
@@ -63,31 +64,46 @@ export function sameCount(count: number, total: unknown): boolean {
 
 const FIELDS = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
 
-export class GalleryListing {
+export class GalleryListing extends PagedQuery<DataParams, GalleryPage, GalleryListItem> {
   params: DataParams;
-  private last: DataParams;
-  items: GalleryListItem[] = [];
   galleriestotal: number | string | undefined = undefined;
-  noMoreItems = false;
-  /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
-  armed = true;
   propertyName: SortKey | PanelKey = 'featured';
   filter: '' | PanelKey = '';
   range = { min: RANGE_FLOOR, max: RANGE_CEILING };
-  /** The last request failed: the list offers "Try again" and asks for nothing more until then. */
-  failed = false;
-  /** Requests sent and not yet answered. */
-  private pending = 0;
-  /** The query of the request that failed, asked for again by `retry`. */
-  private failedQuery: DataParams | null = null;
 
   constructor(
     sessionSeed: string,
     private readonly deps: ListingDeps,
-    private readonly changed: () => void = () => {},
+    protected readonly changed: () => void = () => {},
   ) {
-    this.params = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
-    this.last = { ...this.params };
+    const params: DataParams = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
+    super({ ...params });
+    this.params = params;
+  }
+
+  protected fetchPage(query: DataParams): Promise<GalleryPage> {
+    return this.deps.fetch(query);
+  }
+
+  protected rowsOf(reply: GalleryPage | null | undefined): GalleryListItem[] | null {
+    return reply && Array.isArray(reply.rows) ? reply.rows : null;
+  }
+
+  /** A first page without rows ends the list; so does a later page without rows (the server has no more to give). */
+  protected endsWith(rows: GalleryListItem[] | null): boolean {
+    return !rows || rows.length === 0;
+  }
+
+  protected override took(reply: GalleryPage | null | undefined): void {
+    this.galleriestotal = reply?.total ?? this.galleriestotal;
+  }
+
+  protected override replaced(): void {
+    this.deps.replaced?.();
+  }
+
+  protected lost(error: unknown): void {
+    this.deps.log('Loading the gallery listing failed', error);
   }
 
   haveFilter(): boolean {
@@ -217,45 +233,4 @@ export class GalleryListing {
     return this.send(this.last);
   }
 
-  private send(query: DataParams): Promise<void> {
-    const page = query.page;
-    this.armed = false;
-    this.failed = false;
-    this.failedQuery = null;
-    this.pending++;
-    this.changed();
-    return this.deps.fetch({ ...query }).then(
-      (reply) => {
-        this.pending--;
-        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
-        const empty = !rows || rows.length === 0;
-        if (page === 1) {
-          this.items = rows ? [...rows] : [];
-          this.deps.replaced?.();
-        } else if (rows) {
-          this.items = [...this.items, ...rows];
-        }
-        // A first page without rows ends the list; so does a later page without rows (the server has no more to give).
-        this.noMoreItems = empty;
-        this.galleriestotal = reply?.total ?? this.galleriestotal;
-        this.armed = this.pending === 0;
-        this.changed();
-      },
-      (error: unknown) => {
-        this.pending--;
-        this.deps.log('Loading the gallery listing failed', error);
-        // Only the latest request's failure is offered again; an older one is overtaken by what came after it.
-        if (this.last === query) {
-          this.failed = true;
-          this.failedQuery = query;
-        }
-        this.changed();
-      },
-    );
-  }
-
-  /** True while a request is out. */
-  get loading(): boolean {
-    return this.pending > 0;
-  }
 }
