@@ -5,7 +5,7 @@
  * sends one request when anything differs from the previous check.
  */
 import type { GalleryListItem, GalleryListingQuery, GalleryPage } from '../../services/content';
-import { PagedQuery } from '../shared/paged-query';
+import { type PageSource, PagedQuery } from '../shared/paged-query';
 
 export const BUDGET_MIN = 10000;
 export const BUDGET_MAX = 200000;
@@ -49,12 +49,8 @@ export function choiceCaption(value: string): string {
   return value === '' ? 'All' : value;
 }
 
-export interface ListingDeps {
-  fetch(query: GalleryListingQuery): Promise<GalleryPage>;
+export interface ListingDeps extends PageSource<GalleryListingQuery, GalleryPage> {
   event(category: string, action: string, label: string, value: number): void;
-  log(message: string, detail?: unknown): void;
-  /** A first page replaced the list. */
-  replaced?(): void;
 }
 
 /** Two totals compared by value ("12" equals 12). */
@@ -77,16 +73,8 @@ export class GalleryListing extends PagedQuery<DataParams, GalleryPage, GalleryL
     protected readonly changed: () => void = () => {},
   ) {
     const params: DataParams = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
-    super({ ...params });
+    super({ ...params }, deps, 'gallery listing');
     this.params = params;
-  }
-
-  protected fetchPage(query: DataParams): Promise<GalleryPage> {
-    return this.deps.fetch(query);
-  }
-
-  protected rowsOf(reply: GalleryPage | null | undefined): GalleryListItem[] | null {
-    return reply && Array.isArray(reply.rows) ? reply.rows : null;
   }
 
   /** A first page without rows ends the list; so does a later page without rows (the server has no more to give). */
@@ -96,14 +84,6 @@ export class GalleryListing extends PagedQuery<DataParams, GalleryPage, GalleryL
 
   protected override took(reply: GalleryPage | null | undefined): void {
     this.galleriestotal = reply?.total ?? this.galleriestotal;
-  }
-
-  protected override replaced(): void {
-    this.deps.replaced?.();
-  }
-
-  protected lost(error: unknown): void {
-    this.deps.log('Loading the gallery listing failed', error);
   }
 
   haveFilter(): boolean {

@@ -4,7 +4,7 @@
  */
 import type { ImageSearchItem, ImageSearchPage, ImageSearchQuery } from '../../services/content';
 import { BUDGET_MAX, BUDGET_MIN, RANGE_CEILING, RANGE_FLOOR, sameCount } from './gallery-listing';
-import { PagedQuery } from '../shared/paged-query';
+import { type PageSource, PagedQuery } from '../shared/paged-query';
 
 /** A page with fewer pictures than this is the last one. */
 export const FULL_PAGE = 10;
@@ -25,13 +25,10 @@ export function wordsOf(text: string): string[] {
   return String(text ?? '').split(' ').filter((w) => w !== '');
 }
 
-export interface ImageSearchDeps {
-  fetch(query: ImageSearchQuery): Promise<ImageSearchPage>;
+export interface ImageSearchDeps extends PageSource<ImageSearchQuery, ImageSearchPage> {
   /** The last word was removed: back to the listing. */
   toListing(): void;
   appEvent(name: string): void;
-  log(message: string, detail?: unknown): void;
-  replaced?(): void;
 }
 
 export class ImageSearch extends PagedQuery<SearchParams, ImageSearchPage, ImageSearchItem> {
@@ -60,16 +57,8 @@ export class ImageSearch extends PagedQuery<SearchParams, ImageSearchPage, Image
       page: 0,
       sessionSeed,
     };
-    super({ ...params, 'imagetags[]': [...params['imagetags[]']] });
+    super({ ...params, 'imagetags[]': [...params['imagetags[]']] }, deps, 'pictures');
     this.params = params;
-  }
-
-  protected fetchPage(query: SearchParams): Promise<ImageSearchPage> {
-    return this.deps.fetch(query);
-  }
-
-  protected rowsOf(reply: ImageSearchPage | null | undefined): ImageSearchItem[] | null {
-    return reply && Array.isArray(reply.rows) ? reply.rows : null;
   }
 
   /** A page with fewer pictures than a full one is the last. */
@@ -81,14 +70,6 @@ export class ImageSearch extends PagedQuery<SearchParams, ImageSearchPage, Image
     this.photostotal = reply?.total ?? this.photostotal;
     this.state = typeof reply?.state === 'string' ? reply.state : '';
     this.isID = reply?.isID === true;
-  }
-
-  protected override replaced(): void {
-    this.deps.replaced?.();
-  }
-
-  protected lost(error: unknown): void {
-    this.deps.log('Loading the pictures failed', error);
   }
 
   budgetFiltered(): boolean {

@@ -6,10 +6,19 @@
  * "Try again"; an older request's failure is overtaken by the newer one.
  *
  * A list's own class extends it with its parameters, its user actions and
- * its rules (how a reply gives its rows, when the list ends), and sets `last`
- * to the query it means before it sends it.
+ * its end rule, and sets `last` to the query it means before it sends it.
  */
-export abstract class PagedQuery<Q extends { page: number }, R, Row> {
+import type { ListingPage } from '../../services/content';
+
+/** Where a list's pages come from. */
+export interface PageSource<Q, R> {
+  fetch(query: Q): Promise<R>;
+  log(message: string, detail?: unknown): void;
+  /** A first page replaced the list. */
+  replaced?(): void;
+}
+
+export abstract class PagedQuery<Q extends { page: number }, R extends ListingPage<Row>, Row> {
   items: Row[] = [];
   noMoreItems = false;
   /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
@@ -21,22 +30,22 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
   /** The query of the latest request that failed, asked for again by "Try again". */
   protected failedQuery: Q | null = null;
 
-  /** @param last the query the list means now; a failure of another one is overtaken. */
-  constructor(protected last: Q) {}
+  /**
+   * @param last the query the list means now; a failure of another one is overtaken.
+   * @param what what a page holds, for the log line: "pictures" gives "Loading the pictures failed".
+   */
+  constructor(
+    protected last: Q,
+    private readonly source: PageSource<Q, R>,
+    private readonly what: string,
+  ) {}
 
-  protected abstract fetchPage(query: Q): Promise<R>;
-  /** The rows of a reply; null when it holds no list. */
-  protected abstract rowsOf(reply: R | null | undefined): Row[] | null;
-  /** The list's own end rule: true when the list ends with this reply. */
-  protected abstract endsWith(rows: Row[] | null, reply: R | null | undefined): boolean;
-  /** The request failed (its log line). */
-  protected abstract lost(error: unknown): void;
+  /** The list's own end rule: true when the list ends with this reply's rows (null: the reply held none). */
+  protected abstract endsWith(rows: Row[] | null): boolean;
   /** Something the page shows changed. */
   protected abstract changed(): void;
   /** What the reply holds besides its rows (a total, a state), read once the rows are applied. */
   protected took(_reply: R | null | undefined): void {}
-  /** A first page replaced the rows. */
-  protected replaced(): void {}
 
   /** True while a request is out. */
   get loading(): boolean {
@@ -50,24 +59,24 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
     this.failedQuery = null;
     this.pending++;
     this.changed();
-    return this.fetchPage({ ...query }).then(
-      (reply) => {
+    return this.source.fetch({ ...query }).then(
+      (reply: R | null | undefined) => {
         this.pending--;
-        const rows = this.rowsOf(reply);
+        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
         if (page === 1) {
           this.items = rows ? [...rows] : [];
-          this.replaced();
+          this.source.replaced?.();
         } else if (rows) {
           this.items = [...this.items, ...rows];
         }
-        this.noMoreItems = this.endsWith(rows, reply);
+        this.noMoreItems = this.endsWith(rows);
         this.took(reply);
         this.armed = this.pending === 0;
         this.changed();
       },
       (error: unknown) => {
         this.pending--;
-        this.lost(error);
+        this.source.log(`Loading the ${this.what} failed`, error);
         if (this.last === query) {
           this.failed = true;
           this.failedQuery = query;
