@@ -40,9 +40,12 @@ export default defineConfig({
     command: `npx tsx server/src/main.ts`,
     env: {
       PORT: String(port), DATA_DIR: dataDir, APP_DIR: appDir, PRERENDER_PICTURES: '0', SEED_DATE: '2026-12-01',
-      // The browser tests sign in and send mail far more often than a person does, all from one client.
-      RATE_LIMIT_SIGNIN_PER_ACCOUNT: '10000', RATE_LIMIT_SIGNIN_PER_CLIENT: '10000',
-      RATE_LIMIT_MAIL_PER_ADDRESS: '10000', RATE_LIMIT_MAIL_PER_CLIENT: '10000',
+      // The browser tests sign in, send mail, sign up and send enquiries far more often than a
+      // person does, all from one client, with several browsers open at once.
+      RATE_LIMIT_SIGNIN_PER_ACCOUNT: '10000', RATE_LIMIT_SIGNIN_PER_CLIENT: '10000', RATE_LIMIT_SIGNIN_ACCOUNT_CEILING: '10000',
+      RATE_LIMIT_MAIL_PER_ADDRESS: '10000', RATE_LIMIT_MAIL_PER_CLIENT: '10000', RATE_LIMIT_MAIL_ADDRESS_CEILING: '10000',
+      RATE_LIMIT_SIGNUPS_PER_CLIENT: '10000', RATE_LIMIT_ENQUIRIES_PER_CLIENT: '10000', RATE_LIMIT_UPLOADS_PER_CLIENT: '10000',
+      MAX_CONNECTIONS_PER_CLIENT: '1000', UPLOAD_MIN_FREE_MB: '0',
     },
     url: `http://localhost:${port}/api/main/taglist`,
     reuseExistingServer: !!process.env.E2E_REUSE_SERVER,

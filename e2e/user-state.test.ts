@@ -277,7 +277,7 @@ test.describe('the phone build', () => {
     expect(ids((await serverLists(page.request, a, bearer)).like)).toEqual([1054]);
 
     // The project's quotation form, with a floor plan.
-    await page.getByRole('button', { name: 'Request Quotation' }).click();
+    await page.getByRole('button', { name: 'Request Free Quotation' }).click();
     await expect(form(page).locator('.lf-submit')).toBeVisible();
     await fillQuotation(page);
     await pickFile(page, { name: 'plan.png', mimeType: 'image/png', buffer: PNG });

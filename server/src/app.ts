@@ -1,10 +1,12 @@
 import { chmodSync, mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './auth/session.js';
 import { DemoSocialIssuer, type SocialVerifier } from './auth/social.js';
 import { ServerContext } from './context.js';
@@ -12,14 +14,15 @@ import { getMeta, openDatabase } from './db/database.js';
 import { DataFolderLock } from './db/lock.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandling, pathOf } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
 import { DEFAULT_RATE_LIMITS, Limiters, type RateLimits } from './http/limits.js';
-import { isLoopbackHost } from './http/origin.js';
+import { hostChecker, isLoopbackHost } from './http/origin.js';
 import { finiteKeyword } from './http/schemas.js';
 import { PictureStore } from './picture-store.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appLinkRoutes, type AppLinkOptions } from './routes/app-links.js';
 import { detailRoutes } from './routes/details.js';
-import { enquiryRoutes, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
+import { enquiryRoutes, sweepIncoming, UPLOAD_MAX_BYTES } from './routes/enquiries.js';
 import { fileRoutes } from './routes/files.js';
 import { listingRoutes } from './routes/listings.js';
 import { listRoutes } from './routes/lists.js';
@@ -41,6 +44,11 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** Origin to put into content addresses instead of the one each request used. */
   publicOrigin?: string;
+  /**
+   * Host names (with a port, or alone for any port) the server answers besides
+   * loopback names and the public origin's host; others get 421.
+   */
+  allowedHosts?: string[];
   /** Other origins whose pages may send the signed-in user's changes (the dev server, the phone app). */
   trustedOrigins?: string[];
   /** Replaces the demo stand-in for the social sign-in providers. */
@@ -62,6 +70,10 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Sign-in and mail limits per window. */
   rateLimits?: Partial<RateLimits>;
+  /** Floor-plan uploads are refused when the data folder has less free space than this (bytes). */
+  uploadMinFreeBytes?: number;
+  /** Connections open at once from one client address, and requests on one connection. */
+  connections?: Partial<ConnectionLimits>;
   /** Slow clients: the whole request, its headers, and an idle kept-alive connection. */
   timeouts?: Partial<Timeouts>;
   /** The clock of session and token expiry (tests move it). */
@@ -75,6 +87,21 @@ export interface Timeouts {
   headersMs: number;
   keepAliveMs: number;
 }
+
+export interface ConnectionLimits {
+  /** Connections open at once from one client address. */
+  perClient: number;
+  /** Requests on one kept-alive connection; then it closes. */
+  requestsPerConnection: number;
+  /** Requests on one connection still waiting for their answers to be sent (pipelined). */
+  pipelined: number;
+  /** Bytes of answers a connection's client has not read yet. */
+  unreadBytes: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, requestsPerConnection: 200, pipelined: 16, unreadBytes: 1024 * 1024 };
+
+export const DEFAULT_UPLOAD_MIN_FREE_BYTES = 512 * 1024 * 1024;
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 60_000, headersMs: 15_000, keepAliveMs: 5_000 };
 
@@ -107,6 +134,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     lock.release();
     throw err;
   }
+  // Uploads a stopped server was still receiving are never finished.
+  sweepIncoming(dataDir);
   const pictures = new PictureStore(db, dataDir);
   if (getMeta(db, 'seed_version') === undefined) {
     seedDemoContent(db, pictures, { today: opts.seedDate ?? new Date().toISOString().slice(0, 10), homeProjects: opts.seedProjects });
@@ -117,6 +146,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const sessions = new Sessions(db, opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS, now);
   sessions.prune();
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
+  const connections: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...definedOnly(opts.connections) };
 
   const app = Fastify({
     logger: opts.logger ? { level: opts.logger === true ? 'info' : 'error', ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
@@ -133,9 +163,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     keepAliveTimeout: timeouts.keepAliveMs,
     connectionTimeout: timeouts.requestMs,
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
+    // A client that pipelines requests without reading the answers gets a bounded number of
+    // them on one connection (the rest are refused and the connection closes).
+    maxRequestsPerSocket: connections.requestsPerConnection,
   });
+  limitConnectionsPerClient(app, connections.perClient);
+  closeUnreadConnections(app, connections);
   installErrorHandling(app);
-  const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...opts.rateLimits });
+  // A name that another site points at this machine is not ours: origin checks built from
+  // Host would take that site's pages for our own.
+  const hostAllowed = hostChecker(opts.publicOrigin, opts.allowedHosts);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hostAllowed(request.headers.host)) {
+      return reply.code(421).header('connection', 'close').send({ error: 'This server does not answer for that host name.' });
+    }
+  });
+  const limits = await Limiters.install(app, { ...DEFAULT_RATE_LIMITS, ...definedOnly(opts.rateLimits) });
   const ctx = new ServerContext(
     db,
     pictures,
@@ -147,6 +190,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     opts.publicOrigin,
     'http://localhost:8100',
     opts.trustedOrigins ?? DEFAULT_TRUSTED_ORIGINS,
+    opts.uploadMinFreeBytes ?? DEFAULT_UPLOAD_MIN_FREE_BYTES,
   );
 
   if (opts.logger === true) {
@@ -164,7 +208,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Public content for any origin; credentials for the phone app's own origins only. The demo
   // token issuer under /dev/ answers the app's own pages only, so it gets no CORS header at all.
-  installCors(app);
+  await app.register(fastifyCookie);
+  await installCors(app, (request) => ctx.fromAllowedOrigin(request));
   installSecurityHeaders(app, ctx.trustedOrigins);
 
   // JSON replies above a small size are compressed (brotli or gzip, as the client accepts);
@@ -181,15 +226,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: { fileSize: UPLOAD_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
   });
 
-  accountRoutes(app, ctx);
-  listRoutes(app, ctx);
-  listingRoutes(app, ctx);
-  detailRoutes(app, ctx);
-  enquiryRoutes(app, ctx);
-  renocalcRoutes(app, ctx);
-  recommendRoutes(app, ctx);
-  appLinkRoutes(app, opts.appLinks ?? {});
-  fileRoutes(app, ctx, opts.appDir);
+  // Each route module is a plugin of its own (its routes and whatever it registers stay in its scope).
+  const routes = (define: (scope: FastifyInstance, context: ServerContext) => void): FastifyPluginAsync => async (scope) => define(scope, ctx);
+  for (const define of [accountRoutes, listRoutes, listingRoutes, detailRoutes, enquiryRoutes, renocalcRoutes, recommendRoutes]) {
+    await app.register(routes(define));
+  }
+  await app.register(async (scope) => appLinkRoutes(scope, opts.appLinks ?? {}));
+  await app.register(async (scope) => fileRoutes(scope, ctx, opts.appDir));
 
   if (opts.prerenderPictures) {
     app.addHook('onListen', async () => {
@@ -210,22 +253,46 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return app;
 }
 
-/**
- * Headers of every reply: no content sniffing, and who may frame our pages. The
- * firms' video pages are embedded by the app (its own origin and the trusted ones);
- * nothing else may be framed.
- */
-function installSecurityHeaders(app: FastifyInstance, trustedOrigins: readonly string[]): void {
-  const embedders = ["'self'", ...trustedOrigins.filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s;,']+$/i.test(o))].join(' ');
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (pathOf(request.url).startsWith('/pages/video/')) {
-      reply.header('content-security-policy', `frame-ancestors ${embedders}`);
-    } else {
-      reply.header('content-security-policy', "frame-ancestors 'none'");
-      reply.header('x-frame-options', 'DENY');
+/** The settings given, without those left unset (which keep their defaults). */
+const definedOnly = <T extends object>(given: Partial<T> | undefined): Partial<T> =>
+  Object.fromEntries(Object.entries(given ?? {}).filter(([, v]) => v !== undefined)) as Partial<T>;
+
+/** One client address holds at most `max` connections at once; more are closed as they come. */
+function limitConnectionsPerClient(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
     }
-    return payload;
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/**
+ * A client that sends requests without reading the answers (pipelining them by the
+ * thousand) would have the server work on and hold every answer. Past a few requests
+ * waiting on one connection, or past a bound of answers its client has not read, the
+ * connection is closed; the requests it still carried are not worked on.
+ */
+function closeUnreadConnections(app: FastifyInstance, limits: ConnectionLimits): void {
+  const waiting = new WeakMap<Socket, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    const socket = request.raw.socket;
+    if (!socket || socket.destroyed) return reply.hijack();
+    const n = (waiting.get(socket) ?? 0) + 1;
+    waiting.set(socket, n);
+    reply.raw.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
+    if (n > limits.pipelined || socket.writableLength > limits.unreadBytes) {
+      socket.destroy();
+      return reply.hijack();
+    }
   });
 }

@@ -313,13 +313,13 @@ afterAll(async () => {
 });
 
 describe('every endpoint answers in the form its screens read', () => {
-  it('covers all 47 rows of the catalogue (row 20 is row 19 uncached)', () => {
+  it('covers every endpoint of the catalogue (the uncached designer directory is answered as the cached one)', () => {
     const rows = new Set(TABLE.map((r) => r.row));
     rows.add(20);
     expect([...rows].sort((a, b) => a - b)).toEqual(Array.from({ length: 47 }, (_, i) => i + 1));
   });
 
-  it.each(TABLE.map((r) => [`row ${r.row}: ${r.what}`, r] as const))('%s', async (_name, row) => {
+  it.each(TABLE.map((r) => [r.what, r] as const))('%s', async (_name, row) => {
     const request = row.request(fixture);
     const res = row.asUser ? await fixture.user.inject(request) : await server.app.inject(request);
     expect(res.statusCode, res.body).toBe(200);
@@ -341,9 +341,9 @@ describe('every endpoint answers in the form its screens read', () => {
   });
 
   it('makes content addresses absolute for the origin the client used', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api/sub/?galleryid=1001', headers: { host: 'tovarin.test:4200' } });
+    const res = await server.app.inject({ method: 'GET', url: '/api/sub/?galleryid=1001', headers: { host: 'tovarin.localhost:4200' } });
     const [record] = json<{ displayimages: { image: string }[]; share_this: string }[]>(res);
-    expect(record.displayimages[0].image).toMatch(/^http:\/\/tovarin\.test:4200\/wp-content\/uploads\/usercontent\/designgallery\//);
-    expect(record.share_this).toMatch(/^http:\/\/tovarin\.test:4200\/design-gallery\/design-details\/1001\/[a-z0-9-]+\/$/);
+    expect(record.displayimages[0].image).toMatch(/^http:\/\/tovarin\.localhost:4200\/wp-content\/uploads\/usercontent\/designgallery\//);
+    expect(record.share_this).toMatch(/^http:\/\/tovarin\.localhost:4200\/design-gallery\/design-details\/1001\/[a-z0-9-]+\/$/);
   });
 });

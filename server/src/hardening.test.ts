@@ -5,7 +5,7 @@
  * servers on one data folder and the file modes of the data folder.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
@@ -53,6 +53,19 @@ const upload = (id: string, cookie: string | undefined, file: Buffer = PNG_1PX) 
   const form = multipart([['id', id], ['formType', 'new']], file);
   return inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, ...(cookie ? { cookie } : {}) } });
 };
+
+const outbox = (recipient: string) => {
+  const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+  const rows = db.prepare('SELECT body FROM outbox WHERE recipient = ?').all(recipient) as { body: string }[];
+  db.close();
+  return rows.map((r) => r.body);
+};
+
+const profileEdit = (user: SignedIn, fields: Record<string, string>) =>
+  user.inject({
+    method: 'POST',
+    url: `/api/account/edit?${qs({ page: 'profile', userid: user.id, name: 'Mei', newpassword: 'empty', telephone: '', address: '', companyid: '', homestyle: '', roomtype: '', budgetrange: '', ...fields })}`,
+  });
 
 const favs = (user: SignedIn, cookie = user.cookie) => inject({ method: 'GET', url: `/api/main/favs?userid=${user.id}`, headers: { cookie } });
 
@@ -245,11 +258,117 @@ const HOSTILE: Hostile[] = [
     },
     status: 429,
   },
-  ...(['Mei\u0000Ling', 'Mei\u001b[31mLing', 'Mei\r\nBcc: x@example.sg'] as const).map((name) => ({
-    what: `a name with control characters (${JSON.stringify(name)})`,
-    attempt: () => signUp(server.app, `ctl${name.length}@example.sg`, 'some-pass', name),
+  ...(['Mei\u0000Ling', 'Mei\u001b[31mLing', 'Mei\r\nBcc: x@example.sg', 'Mei \u202egniL', 'Mei\u2066Ling'] as const).map((name, n) => ({
+    what: `a name with control characters or a direction mark (${JSON.stringify(name)})`,
+    attempt: () => signUp(server.app, `ctl${n}@example.sg`, 'some-pass', name),
     status: 400,
+    then: (res: LightMyRequestResponse) => expect(json<{ error: string }>(res).error).toMatch(/querystring\/name must not contain control characters/),
   })),
+  {
+    what: 'a sign-up address with NUL and ESC',
+    attempt: () => inject({ method: 'POST', url: `/api/account/signup?${qs({ email: 'nul.address@example.sg', name: 'Mei', pass: 'some-pass', address: 'Blk 1\u0000\u001b[2J' })}` }),
+    status: 400,
+  },
+  {
+    what: 'a profile address with ESC (line breaks and tabs in it are kept)',
+    attempt: async () => {
+      const user = await newUser(server.app);
+      expect((await profileEdit(user, { address: 'Blk 12\r\n#03-45\tTampines' })).statusCode).toBe(200);
+      expect(json<{ address: string }[]>(await user.inject({ method: 'GET', url: `/api/login/getuser?userid=${user.id}` }))[0].address).toBe('Blk 12\r\n#03-45\tTampines');
+      return profileEdit(user, { address: 'Blk 12\u001b[2J' });
+    },
+    status: 400,
+  },
+  {
+    what: "an enquiry's source id with NUL",
+    attempt: () => inject({ method: 'POST', url: '/api/formdev/', payload: { ...QUOTE, inputSourceId: '12\u0000' } }),
+    status: 400,
+  },
+  {
+    what: "a Facebook name with a direction mark and NUL (taken out, the user still signs in)",
+    attempt: () =>
+      inject({
+        method: 'GET',
+        url: `/api/account/facebook?${qs({ fbemail: '', email: '', accesstoken: issuer.issue('facebook', '880003'), name: 'Mal\u202elory\u0000', identifier: '880003', profilepicture: '' })}`,
+      }),
+    status: 200,
+    then: (res) => expect(json<{ first_name: string }[]>(res)[0].first_name).toBe('Mallory'),
+  },
+  {
+    what: 'a demo sign-in token asked under a name rebound to this machine',
+    attempt: () =>
+      inject({
+        method: 'POST', url: '/dev/social/token',
+        headers: { host: 'rebind.example:80', origin: 'http://rebind.example:80' }, payload: { provider: 'facebook', identifier: '1' },
+      }),
+    status: 421,
+  },
+  {
+    what: 'a password reset asked under a forged host name (the mail would link there)',
+    attempt: async () => {
+      await signUp(server.app, 'poisoned@example.sg', 'owner-pass');
+      return inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'poisoned@example.sg' })}`, headers: { host: 'evil.example' } });
+    },
+    status: 421,
+    then: () => expect(outbox('poisoned@example.sg')).toEqual([]),
+  },
+  {
+    what: "a profile change sent under a rebound name with that name's origin",
+    attempt: async () => {
+      const user = await newUser(server.app);
+      return user.inject({
+        method: 'POST', url: `/api/account/edit?${qs({ page: 'profile', userid: user.id, name: 'Rebound' })}`,
+        headers: { host: 'rebind.example:8100', origin: 'http://rebind.example:8100' },
+      });
+    },
+    status: 421,
+  },
+  ...([
+    ['a sign-up', () => inject({ method: 'POST', url: `/api/account/signup?${qs({ email: 'crosssite@example.sg', name: 'Mei', pass: 'some-pass' })}`, headers: { origin: 'https://evil.example' } })],
+    ['an enquiry', () => inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE, headers: { origin: 'https://evil.example' } })],
+    ['a recommendation enquiry', () => inject({ method: 'POST', url: '/api/form/', payload: { ...QUOTE, companyid: '2' }, headers: { origin: 'null' } })],
+    [
+      'an upload',
+      async () => {
+        const e = await quotation();
+        const form = multipart([['id', e.id], ['formType', 'new']], PNG_1PX);
+        return inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: e.cookie!, origin: 'https://evil.example' } });
+      },
+    ],
+  ] as const).map(([what, attempt]) => ({ what: `${what} sent by another site's page`, attempt, status: 403 })),
+  {
+    what: "a preflight from another site's page (not answered: no leave to send)",
+    attempt: () => inject({ method: 'OPTIONS', url: '/api/formdev/', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } }),
+    status: 404,
+    then: (res) => {
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['access-control-allow-headers']).toBeUndefined();
+    },
+  },
+  {
+    what: 'the owner with the right password, from another address, after someone else was locked out of the account',
+    attempt: async () => {
+      await signUp(server.app, 'owner.of.guessed@example.sg', 'owners-pass');
+      const guess = (password: string, remoteAddress: string) =>
+        inject({ method: 'POST', url: '/api/login/login', remoteAddress, payload: { email: 'owner.of.guessed@example.sg', password } });
+      for (const n of [1, 2, 3]) expect(json(await guess(`guess-${n}`, '198.51.100.9'))).toEqual({ match: 0 });
+      expect((await guess('owners-pass', '198.51.100.9')).statusCode).toBe(429);
+      // Ten more tries keep only the guesser out.
+      for (let n = 0; n < 10; n++) expect((await guess('more', '198.51.100.9')).statusCode).toBe(429);
+      return guess('owners-pass', '203.0.113.20');
+    },
+    status: 200,
+  },
+  {
+    what: "the owner's own reset mail, after another client used up its reset mails for the address",
+    attempt: async () => {
+      const ask = (remoteAddress: string) => inject({ method: 'POST', remoteAddress, url: `/api/account/forgetpass?${qs({ email: 'mail.victim@example.sg' })}` });
+      for (let n = 0; n < 2; n++) expect((await ask('198.51.100.10')).statusCode).toBe(200);
+      expect((await ask('198.51.100.10')).statusCode).toBe(429);
+      return ask('203.0.113.21');
+    },
+    status: 200,
+  },
 ];
 
 describe('hostile requests', () => {
@@ -317,6 +436,30 @@ describe('sessions and personal replies', () => {
     expect(video.headers['x-frame-options']).toBeUndefined();
   });
 
+  it('lets the phone apps show pictures and embed a video page: no same-origin resource rule, framing by the app allowed', async () => {
+    const db = new Database(join(server.dataDir, 'tovarin.db'), { readonly: true });
+    const slug = (db.prepare('SELECT slug FROM firms ORDER BY id LIMIT 1').get() as { slug: string }).slug;
+    db.close();
+    const headers = { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' };
+    const picture = await inject({ method: 'GET', url: '/graph/1234/picture', headers });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\//);
+    expect(picture.headers['cross-origin-resource-policy']).toBeUndefined();
+    expect(picture.headers['cross-origin-embedder-policy']).toBeUndefined();
+    const video = await inject({ method: 'GET', url: `/pages/video/${slug}`, headers });
+    expect(video.statusCode).toBe(200);
+    const policy = String(video.headers['content-security-policy']);
+    expect(policy).toMatch(/frame-ancestors 'self'[^;]* capacitor:\/\/localhost[^;]* https:\/\/localhost/);
+    expect(policy).toContain("script-src 'none'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(video.headers['x-frame-options']).toBeUndefined();
+    expect(video.headers['cross-origin-resource-policy']).toBeUndefined();
+    // The reset page keeps its own referrer rule: the link's token goes nowhere.
+    const reset = await inject({ method: 'GET', url: `/pages/reset-password?token=${'a'.repeat(43)}` });
+    expect(reset.headers['referrer-policy']).toBe('no-referrer');
+    expect(reset.headers['x-frame-options']).toBe('DENY');
+  });
+
   it('marks the session cookie Secure over https, also behind a trusted proxy, and believes no proxy by default', async () => {
     await signUp(server.app, 'secure@example.sg', 'secure-pass');
     const login = (app: FastifyInstance, headers: Record<string, string>) =>
@@ -360,6 +503,23 @@ describe('password reset', () => {
     } finally {
       await reset.dispose();
     }
+  });
+
+  it('refuses a link asked for before the password was changed in the profile', async () => {
+    const user = await newUser(server.app, 'changed.meanwhile@example.sg', 'first-pass');
+    expect((await inject({ method: 'POST', url: `/api/account/forgetpass?${qs({ email: 'changed.meanwhile@example.sg' })}` })).statusCode).toBe(200);
+    const link = new URL(/https?:\/\/\S+/.exec(outbox('changed.meanwhile@example.sg')[0])![0]);
+    expect((await inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(200);
+    expect((await profileEdit(user, { newpassword: 'second-pass' })).statusCode).toBe(200);
+    expect((await inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(410);
+    const post = await inject({
+      method: 'POST', url: link.pathname, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token: link.searchParams.get('token')!, password: 'attackers', confirm: 'attackers' }).toString(),
+    });
+    expect(post.statusCode).toBe(410);
+    // The owner's session and new password stay.
+    expect((await favs(user)).statusCode).toBe(200);
+    expect(json<unknown[]>(await inject({ method: 'POST', url: '/api/login/login', payload: { email: 'changed.meanwhile@example.sg', password: 'second-pass' } }))).toHaveLength(1);
   });
 });
 
@@ -441,6 +601,189 @@ describe('the data folder', () => {
       for (const f of files) expect([f, mode(f)]).toEqual([f, 0o600]);
     } finally {
       await fresh.dispose();
+    }
+  });
+});
+
+describe("the server's own pages", () => {
+  const HOSTILE_MARKUP = [
+    '<p>Kept words</p><script>window.ran = 1</script>',
+    '<img src="x" onerror="window.ran = 2"><svg onload="window.ran = 3"></svg>',
+    '<a href="javascript:window.ran = 4">click</a><a href=" java\tscript:alert(1)">tab</a><a href="tel:+6561234567">call</a>',
+    '<iframe src="https://evil.example/frame"></iframe><iframe src="https://www.youtube.com/embed/abc"></iframe><iframe srcdoc="<script>1</script>"></iframe>',
+    '<object data="https://evil.example/x.swf"></object><embed src="https://evil.example/x"><base href="https://evil.example/">',
+    '<form action="https://evil.example/"><input name="password"></form><style>body{display:none}</style><p style="background:url(https://evil.example/t)">s</p>',
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.ran = 5">',
+  ].join('');
+
+  it.each([
+    ['a firm page', (db: Database.Database) => `/pages/firms/${setFirst(db, 'firms', 'description', 'slug')}`],
+    ['a supplier page', (db: Database.Database) => `/pages/suppliers/${setFirst(db, 'suppliers', 'description', 'slug')}`],
+    ['a design gallery page', (db: Database.Database) => {
+      const p = db.prepare('SELECT id, slug FROM projects ORDER BY id LIMIT 1').get() as { id: number; slug: string };
+      db.prepare('UPDATE projects SET description = ? WHERE id = ?').run(HOSTILE_MARKUP, p.id);
+      return `/design-gallery/design-details/${p.id}/${p.slug}/`;
+    }],
+    ['an article page', (db: Database.Database) => {
+      const a = db.prepare('SELECT id, slug, section_slug FROM articles ORDER BY id LIMIT 1').get() as { id: number; slug: string; section_slug: string };
+      db.prepare('UPDATE articles SET content = ? WHERE id = ?').run(HOSTILE_MARKUP, a.id);
+      return `/articles/${a.section_slug}/${a.slug}/`;
+    }],
+    ['an event page', (db: Database.Database) => {
+      const e = db.prepare('SELECT id, slug FROM events ORDER BY id LIMIT 1').get() as { id: number; slug: string };
+      db.prepare('UPDATE events SET aboutevent = ?, venue = ? WHERE id = ?').run(HOSTILE_MARKUP, '<p onclick="window.ran = 6">Venue</p>', e.id);
+      return `/events/${e.id}/${e.slug}/`;
+    }],
+  ])('%s shows stored markup with nothing in it that runs or loads from elsewhere', async (_what, prepare) => {
+    const db = new Database(join(server.dataDir, 'tovarin.db'));
+    const url = prepare(db);
+    db.close();
+    const res = await inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    const { JSDOM } = await import('jsdom');
+    const doc = new JSDOM(res.body).window.document;
+    expect(doc.body.textContent).toContain('Kept words');
+    expect(doc.querySelectorAll('script, object, embed, base, form, svg, math, iframe[srcdoc], main style, [style]')).toHaveLength(0);
+    for (const el of Array.from(doc.querySelectorAll('*'))) {
+      expect(el.getAttributeNames().filter((n) => n.startsWith('on'))).toEqual([]);
+    }
+    expect(Array.from(doc.querySelectorAll('a[href]'), (a) => a.getAttribute('href')!.replace(/\s/g, '')).filter((h) => /^javascript:/i.test(h))).toEqual([]);
+    expect(Array.from(doc.querySelectorAll('iframe'), (f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/abc']);
+    expect(doc.querySelector('a[href^="tel:"]')).not.toBeNull();
+  });
+
+  function setFirst(db: Database.Database, table: 'firms' | 'suppliers', column: string, key: string): string {
+    const row = db.prepare(`SELECT id, ${key} AS k FROM ${table} ORDER BY id LIMIT 1`).get() as { id: number; k: string };
+    db.prepare(`UPDATE ${table} SET ${column} = ? WHERE id = ?`).run(HOSTILE_MARKUP, row.id);
+    return row.k;
+  }
+});
+
+describe('what one client may store', () => {
+  it('is bounded per window for sign-ups, enquiries and uploads; another client is not held up', async () => {
+    const tight = await startServer({ rateLimits: { signUpsPerClient: 2, enquiriesPerClient: 2, uploadsPerClient: 1 } });
+    try {
+      const at = (remoteAddress: string) => (opts: InjectOptions) => tight.app.inject({ ...opts, remoteAddress } as InjectOptions);
+      const [a, b] = [at('198.51.100.30'), at('198.51.100.31')];
+      const signUpFrom = (send: typeof a, n: number) =>
+        send({ method: 'POST', url: `/api/account/signup?${qs({ email: `many${n}@example.sg`, name: 'Mei', pass: 'some-pass' })}` });
+      expect([(await signUpFrom(a, 1)).statusCode, (await signUpFrom(a, 2)).statusCode, (await signUpFrom(a, 3)).statusCode]).toEqual([200, 200, 429]);
+      expect((await signUpFrom(b, 4)).statusCode).toBe(200);
+      const enquire = (send: typeof a) => send({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      const first = await enquire(a);
+      expect([first.statusCode, (await enquire(a)).statusCode, (await enquire(a)).statusCode]).toEqual([200, 200, 429]);
+      expect((await enquire(b)).statusCode).toBe(200);
+      const send = (file: Buffer) => {
+        const form = multipart([['id', String(json<number[]>(first)[0])], ['formType', 'new']], file);
+        return a({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(first.headers['set-cookie']) } });
+      };
+      expect((await send(PNG_1PX)).statusCode).toBe(200);
+      expect((await send(PNG_1PX)).statusCode).toBe(429);
+    } finally {
+      await tight.dispose();
+    }
+  });
+
+  it('refuses floor plans when the data folder is short of free space', async () => {
+    const full = await startServer({ uploadMinFreeBytes: Number.MAX_SAFE_INTEGER });
+    try {
+      const e = await full.app.inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      const form = multipart([['id', String(json<number[]>(e)[0])], ['formType', 'new']], PNG_1PX);
+      const res = await full.app.inject({ method: 'POST', url: '/api/fileupload/', payload: form.payload, headers: { ...form.headers, cookie: uploadCookieOf(e.headers['set-cookie']) } });
+      expect(res.statusCode).toBe(507);
+      expect(existsSync(join(full.dataDir, 'floorplans'))).toBe(false);
+    } finally {
+      await full.dispose();
+    }
+  });
+
+  it('answers an oversized upload with 413 as soon as the file passes its limit, without reading the rest', async () => {
+    const srv = await startServer();
+    try {
+      const e = await srv.app.inject({ method: 'POST', url: '/api/formdev/', payload: QUOTE });
+      await srv.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = srv.app.server.address() as { port: number };
+      const b = 'hostileBoundary';
+      const head = Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${json<number[]>(e)[0]}\r\n` +
+          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="plan.png"\r\nContent-Type: image/png\r\n\r\n`,
+      );
+      const declared = 200 * 1024 * 1024;
+      const chunk = Buffer.alloc(256 * 1024, 0x41);
+      const { answer, sent } = await new Promise<{ answer: string; sent: number }>((resolve) => {
+        let got = '';
+        let sent = 0;
+        let done = false;
+        const finish = () => {
+          if (!done) {
+            done = true;
+            socket.destroy();
+            resolve({ answer: got, sent });
+          }
+        };
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write(
+            `POST /api/fileupload/ HTTP/1.1\r\nHost: localhost\r\nContent-Type: multipart/form-data; boundary=${b}\r\n` +
+              `Content-Length: ${declared}\r\nCookie: ${uploadCookieOf(e.headers['set-cookie'])}\r\n\r\n`,
+          );
+          socket.write(head);
+          const pump = () => {
+            while (!done && sent < declared - head.length) {
+              sent += chunk.length;
+              if (!socket.write(chunk)) return void socket.once('drain', pump);
+            }
+          };
+          pump();
+        });
+        socket.on('data', (d) => {
+          got += d.toString();
+          if (got.includes('\r\n\r\n')) setTimeout(finish, 50);
+        });
+        socket.on('close', finish);
+        socket.on('error', finish);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 413/);
+      expect(answer).toMatch(/connection: close/i);
+      // The answer came long before the 200 MB the request announced were sent.
+      expect(sent).toBeLessThan(40 * 1024 * 1024);
+      expect(readdirSync(join(srv.dataDir, 'incoming'))).toEqual([]);
+    } finally {
+      await srv.dispose();
+    }
+  }, 20_000);
+
+  it('has the files a stopped server left half-received removed at start', async () => {
+    const dataDir = tempDir();
+    const first = await startServer({ dataDir });
+    await first.close();
+    mkdirSync(join(dataDir, 'incoming'), { recursive: true });
+    writeFileSync(join(dataDir, 'incoming', '0123456789abcdef01234567'), 'half a plan');
+    const again = await startServer({ dataDir });
+    try {
+      expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
+    } finally {
+      await again.dispose();
+    }
+  });
+});
+
+describe('guessing spread over many addresses', () => {
+  it('slows the failing addresses once the account has many failures, never an address that has not failed', async () => {
+    const srv = await startServer({ rateLimits: { signInPerAccount: 5, signInAccountCeiling: 3, signInPerClient: 1000 } });
+    try {
+      await signUp(srv.app, 'spread@example.sg', 'owners-pass');
+      const login = (password: string, remoteAddress: string) =>
+        srv.app.inject({ method: 'POST', url: '/api/login/login', remoteAddress, payload: { email: 'spread@example.sg', password } });
+      for (const n of [1, 2, 3, 4]) expect(json(await login('wrong', `198.51.100.${40 + n}`))).toEqual({ match: 0 });
+      const started = Date.now();
+      expect(json(await login('wrong again', '198.51.100.41'))).toEqual({ match: 0 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+      expect(json<unknown[]>(await login('owners-pass', '203.0.113.50'))).toHaveLength(1);
+    } finally {
+      await srv.dispose();
     }
   });
 });

@@ -2,7 +2,8 @@
  * Starts the content server: `PORT` (default 8100), `HOST` (default "localhost"),
  * `DATA_DIR` (default ./data), `APP_DIR` (default dist/app/browser),
  * `PUBLIC_ORIGIN` (optional, the address clients use when it differs from the Host
- * header), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
+ * header), `ALLOWED_HOSTS` (optional, comma-separated host[:port] values answered
+ * besides loopback names and the public origin's host), `TRUSTED_ORIGINS` (optional, comma-separated extra origins allowed to
  * send the signed-in user's changes), `DEMO_SOCIAL_SIGNIN=0` (turns off the demo
  * stand-in for Facebook and Apple sign-in), `PRERENDER_PICTURES=0` (draw pictures
  * only when asked for), `LOG_REQUESTS=1` (one log line per request; by default
@@ -12,8 +13,13 @@
  * (optional: "true", or comma-separated addresses/ranges of the proxies whose
  * X-Forwarded-For/-Proto are believed), `SESSION_IDLE_DAYS` (default 30),
  * `RATE_LIMIT_SIGNIN_PER_ACCOUNT`, `RATE_LIMIT_SIGNIN_PER_CLIENT`,
- * `RATE_LIMIT_MAIL_PER_ADDRESS`, `RATE_LIMIT_MAIL_PER_CLIENT` (counts per
- * window), `RATE_LIMIT_WINDOW_MINUTES` (default 15) and `SEED_PROJECTS` (how many home
+ * `RATE_LIMIT_MAIL_PER_ADDRESS`, `RATE_LIMIT_MAIL_PER_CLIENT`,
+ * `RATE_LIMIT_SIGNIN_ACCOUNT_CEILING`, `RATE_LIMIT_MAIL_ADDRESS_CEILING`,
+ * `RATE_LIMIT_SIGNUPS_PER_CLIENT`, `RATE_LIMIT_ENQUIRIES_PER_CLIENT`,
+ * `RATE_LIMIT_UPLOADS_PER_CLIENT` (counts per window), `UPLOAD_MIN_FREE_MB`
+ * (uploads are refused below this much free space in the data folder),
+ * `MAX_CONNECTIONS_PER_CLIENT`, `MAX_REQUESTS_PER_CONNECTION`, `MAX_PIPELINED_REQUESTS`,
+ * `MAX_UNREAD_REPLY_KB` (connection bounds), `RATE_LIMIT_WINDOW_MINUTES` (default 15) and `SEED_PROJECTS` (how many home
  * projects a new data folder's demo holds; 66 by default).
  */
 import { buildServer, DEFAULT_TRUSTED_ORIGINS } from './app.js';
@@ -46,6 +52,11 @@ function rateLimitSettings(): Partial<RateLimits> {
   set('signInPerClient', countSetting('RATE_LIMIT_SIGNIN_PER_CLIENT', 1));
   set('mailPerAddress', countSetting('RATE_LIMIT_MAIL_PER_ADDRESS', 1));
   set('mailPerClient', countSetting('RATE_LIMIT_MAIL_PER_CLIENT', 1));
+  set('signInAccountCeiling', countSetting('RATE_LIMIT_SIGNIN_ACCOUNT_CEILING', 1));
+  set('mailAddressCeiling', countSetting('RATE_LIMIT_MAIL_ADDRESS_CEILING', 1));
+  set('signUpsPerClient', countSetting('RATE_LIMIT_SIGNUPS_PER_CLIENT', 1));
+  set('enquiriesPerClient', countSetting('RATE_LIMIT_ENQUIRIES_PER_CLIENT', 1));
+  set('uploadsPerClient', countSetting('RATE_LIMIT_UPLOADS_PER_CLIENT', 1));
   const minutes = countSetting('RATE_LIMIT_WINDOW_MINUTES', 1);
   if (minutes !== undefined) limits.windowMs = minutes * 60_000;
   return limits;
@@ -70,6 +81,7 @@ async function main(): Promise<void> {
     // Quiet by default: one line at start and the errors; the request log on demand.
     logger: process.env.LOG_REQUESTS === '1' ? true : 'errors',
     publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+    allowedHosts: (process.env.ALLOWED_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
     trustedOrigins: [...DEFAULT_TRUSTED_ORIGINS, ...extra],
     prerenderPictures: process.env.PRERENDER_PICTURES !== '0',
     seedDate,
@@ -80,6 +92,13 @@ async function main(): Promise<void> {
     trustProxy: trustProxySetting(),
     sessionIdleMs: (countSetting('SESSION_IDLE_DAYS', 1) ?? 30) * 24 * 3600_000,
     rateLimits: rateLimitSettings(),
+    uploadMinFreeBytes: ((n) => (n === undefined ? undefined : n * 1024 * 1024))(countSetting('UPLOAD_MIN_FREE_MB', 0)),
+    connections: {
+      perClient: countSetting('MAX_CONNECTIONS_PER_CLIENT', 1),
+      requestsPerConnection: countSetting('MAX_REQUESTS_PER_CONNECTION', 1),
+      pipelined: countSetting('MAX_PIPELINED_REQUESTS', 1),
+      unreadBytes: ((n) => (n === undefined ? undefined : n * 1024))(countSetting('MAX_UNREAD_REPLY_KB', 1)),
+    },
   });
   await app.listen({ port, host });
   const address = app.server.address();

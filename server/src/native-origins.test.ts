@@ -40,7 +40,7 @@ describe("the phone app's own origins", () => {
 
   it.each([
     ['plain http', {}, /; SameSite=Lax$/],
-    ['https behind the trusted proxy', { 'x-forwarded-proto': 'https' }, /; SameSite=None; Secure$/],
+    ['https behind the trusted proxy', { 'x-forwarded-proto': 'https' }, /^(?=.*; SameSite=None(;|$))(?=.*; Secure(;|$))/],
   ])('marks the session cookie for cross-site use over https only: %s', async (_what, headers, flags) => {
     const email = `https-${Date.now()}-${Math.random()}@example.sg`;
     await server.app.inject({ method: 'POST', url: `/api/account/signup?email=${encodeURIComponent(email)}&name=Mei&pass=${PASSWORD}` });

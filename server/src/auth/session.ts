@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { forbidden, unauthorized } from '../http/errors.js';
@@ -37,8 +38,8 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
  * cross-site. The origin checks of the requests that change something keep
  * other sites out. Over plain http (the local run) the cookie stays `sameSite`.
  */
-export const cookieSite = (request: FastifyRequest, sameSite: 'Lax' | 'Strict' = 'Lax') =>
-  request.protocol === 'https' ? '; SameSite=None; Secure' : `; SameSite=${sameSite}`;
+export const cookieSite = (request: FastifyRequest, sameSite: 'lax' | 'strict' = 'lax'): Pick<CookieSerializeOptions, 'sameSite' | 'secure'> =>
+  request.protocol === 'https' ? { sameSite: 'none', secure: true } : { sameSite };
 
 export class Sessions {
   constructor(
@@ -52,7 +53,7 @@ export class Sessions {
     const at = new Date(this.now()).toISOString();
     this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(hashToken(token), userId, at, at);
     // The browser may keep the cookie for long; the server decides when the session has ended.
-    reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${400 * 24 * 3600}; HttpOnly${cookieSite(request)}`);
+    reply.setCookie(SESSION_COOKIE, token, { path: '/', maxAge: 400 * 24 * 3600, httpOnly: true, ...cookieSite(request) });
     if (wantsBearer(request)) reply.header(SESSION_TOKEN_HEADER, token);
   }
 
@@ -71,7 +72,7 @@ export class Sessions {
     for (const token of [bearerToken(request), cookieValue(request, SESSION_COOKIE)]) {
       if (token && token.length <= 200) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
     }
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly${cookieSite(request)}`);
+    reply.setCookie(SESSION_COOKIE, '', { path: '/', maxAge: 0, httpOnly: true, ...cookieSite(request) });
   }
 
   /** Ends every session of the user except the one this request carries (none, without a request). */
@@ -142,13 +143,8 @@ export function requestSession(request: FastifyRequest): { token: string; via: '
   return cookie ? { token: cookie, via: 'cookie' } : undefined;
 }
 
+/** A cookie of the request (parsed by the cookie plugin). */
 export function cookieValue(request: FastifyRequest, name: string): string | undefined {
-  const header = request.headers.cookie;
-  if (typeof header !== 'string') return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
+  const value = request.cookies?.[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }

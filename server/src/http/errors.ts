@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NO_HIDDEN_PATTERNS } from './schemas.js';
 
 /** A failure with an HTTP status and a message the client may show or log. */
 export class HttpError extends Error {
@@ -27,7 +28,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(err.statusCode).send({ error: err.message });
     }
     if ((err as FastifyError).validation) {
-      return reply.code(400).send({ error: err.message });
+      return reply.code(400).send({ error: validationMessage(err as FastifyError) });
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
@@ -40,6 +41,14 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({ error: `Nothing at ${request.method} ${pathOf(request.url)}` });
   });
+}
+
+/** Fastify's message of a failed check, in words for the patterns that refuse hidden characters. */
+function validationMessage(err: FastifyError): string {
+  const hidden = err.validation?.find((v) => v.keyword === 'pattern' && NO_HIDDEN_PATTERNS.includes(String(v.params.pattern)));
+  if (!hidden) return err.message;
+  const field = `${err.validationContext ?? 'request'}${hidden.instancePath}`;
+  return `${field} must not contain control characters or text-direction marks.`;
 }
 
 function clientMessage(err: FastifyError): string {

@@ -44,6 +44,24 @@ export class Urls {
   }
 }
 
+/**
+ * Which `Host` values the server answers: loopback names on any port, the host
+ * of the configured public origin, and the extra ones configured ("10.0.2.2:8100",
+ * or a name alone for any port). Every origin check compares against an origin
+ * built from `Host`, so a page whose name is made to point at this machine (DNS
+ * rebinding) would otherwise pass them as our own.
+ */
+export function hostChecker(publicOrigin: string | undefined, allowedHosts: readonly string[] = []): (host: string | undefined) => boolean {
+  const entries = [...allowedHosts, ...(publicOrigin ? [new URL(publicOrigin).host] : [])].map((h) => h.trim().toLowerCase()).filter(Boolean);
+  return (host) => {
+    if (host === undefined) return true;
+    const value = host.trim().toLowerCase();
+    if (!HOST.test(value)) return false;
+    const name = value.replace(/:\d{1,5}$/, '');
+    return isLoopbackHost(name) || entries.some((e) => e === value || e === name);
+  };
+}
+
 /** A listening address that only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
   const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');

@@ -4,10 +4,8 @@
  * always gives the same file and nothing is fetched from elsewhere.
  */
 import { drawArticle, drawBanner, drawEvent } from './covers.js';
-import { encodeJpeg } from './jpeg.js';
 import { drawAvatar, drawBrand, drawIcon, drawLogo } from './marks.js';
 import { drawFloorplan, drawSitemap } from './plans.js';
-import { encodePng } from './png.js';
 import { Rng } from './random.js';
 import { Canvas } from './raster.js';
 import { drawProduct } from './product.js';
@@ -98,5 +96,5 @@ export function renderPicture(spec: PictureSpec): Buffer {
       drawArticle(c, rng, spec.label);
       break;
   }
-  return pictureFormat(spec).ext === 'png' ? encodePng(c.data, c.width, c.height) : encodeJpeg(c.data, c.width, c.height, JPEG_QUALITY);
+  return pictureFormat(spec).ext === 'png' ? c.encode('png') : c.encode('jpeg', JPEG_QUALITY);
 }

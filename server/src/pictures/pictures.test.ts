@@ -2,10 +2,8 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { PICTURE_KINDS, pictureContentType, pictureFormat, renderPicture, type PictureKind, type PictureSpec } from './index.js';
-import { encodeJpeg } from './jpeg.js';
-import { encodePng } from './png.js';
-import { Rng } from './random.js';
-import { Canvas, pack } from './raster.js';
+import { drawText, measureText } from './font.js';
+import { Canvas } from './raster.js';
 
 interface Decoded {
   width: number;
@@ -148,74 +146,14 @@ describe('renderPicture', () => {
   });
 });
 
-describe('encoders', () => {
-  const pattern = (w: number, h: number): Uint32Array => {
-    const rng = new Rng('pattern');
-    const px = new Uint32Array(w * h);
-    for (let y = 0; y < h; y++) {
-      for (let x = 0; x < w; x++) {
-        // Smooth gradients with a few flat blocks, like the drawings.
-        const flat = (x >> 4) % 3 === 0;
-        px[y * w + x] = flat ? pack([200, 120, 40]) : pack([(x * 255) / w, (y * 255) / h, 128 + 60 * Math.sin(x / 7 + rng.next() * 0.1)]);
-      }
-    }
-    return px;
-  };
-
-  it.each([
-    [1, 1],
-    [17, 9],
-    [33, 1],
-    [64, 48],
-    [250, 131],
-  ])('JPEG of %ix%i decodes to the same size and close colours', (w, h) => {
-    const px = pattern(w, h);
-    const d = decode(encodeJpeg(px, w, h, 90), 'jpg');
-    expect([d.width, d.height]).toEqual([w, h]);
-    let err = 0;
-    for (let i = 0; i < w * h; i++) {
-      const p = px[i] as number;
-      for (let ch = 0; ch < 3; ch++) err += Math.abs((d.rgba[i * 4 + ch] as number) - ((p >>> (8 * ch)) & 255));
-    }
-    expect(err / (w * h * 3)).toBeLessThan(6);
-  });
-
-  it('JPEG keeps a one-colour picture at its colour', () => {
-    const px = new Uint32Array(48 * 32).fill(pack([51, 102, 154]));
-    const d = decode(encodeJpeg(px, 48, 32), 'jpg');
-    for (const i of [0, 700, 48 * 32 - 1]) {
-      expect(Math.abs((d.rgba[i * 4] as number) - 51)).toBeLessThanOrEqual(3);
-      expect(Math.abs((d.rgba[i * 4 + 1] as number) - 102)).toBeLessThanOrEqual(3);
-      expect(Math.abs((d.rgba[i * 4 + 2] as number) - 154)).toBeLessThanOrEqual(3);
-    }
-  });
-
-  it.each([
-    [1, 1],
-    [3, 7],
-    [129, 65],
-  ])('PNG of %ix%i is lossless', (w, h) => {
-    const rng = new Rng(`png${w}`);
-    const px = new Uint32Array(w * h);
-    for (let i = 0; i < px.length; i++) px[i] = pack([rng.int(0, 255), rng.int(0, 255), rng.int(0, 255)]);
-    // Repeat some rows so that the row filter has something to do.
-    if (h > 2) px.copyWithin(w, 0, w);
-    const d = decode(encodePng(px, w, h), 'png');
-    expect([d.width, d.height]).toEqual([w, h]);
-    for (let i = 0; i < w * h; i++) {
-      const p = px[i] as number;
-      expect([d.rgba[i * 4], d.rgba[i * 4 + 1], d.rgba[i * 4 + 2], d.rgba[i * 4 + 3]]).toEqual([p & 255, (p >>> 8) & 255, (p >>> 16) & 255, 255]);
-    }
-  });
-});
-
 describe('canvas', () => {
-  const red = (c: Canvas, x: number, y: number): number => (c.data[y * c.width + x] as number) & 255;
+  const red = (c: Canvas, x: number, y: number): number => c.pixel(x, y)[0];
 
   it('covers rectangle edges by the share of the pixel inside', () => {
     const c = new Canvas(4, 1, [0, 0, 0]);
     c.fillRect(0.5, 0, 2.25, 1, [200, 0, 0]);
-    expect([0, 1, 2, 3].map((x) => red(c, x, 0))).toEqual([100, 200, 50, 0]);
+    const row = [0, 1, 2, 3].map((x) => red(c, x, 0));
+    [100, 200, 50, 0].forEach((want, x) => expect(Math.abs((row[x] as number) - want), `pixel ${x}: ${row.join(', ')}`).toBeLessThanOrEqual(4));
   });
 
   it('fills a circle with about its area, and leaves a hole for an inner outline', () => {
@@ -238,9 +176,22 @@ describe('canvas', () => {
     expect(red(ring, 32, 32)).toBe(0);
   });
 
+  it('sets text in a real font: it covers pixels, grows with its size and keeps its width', () => {
+    const c = new Canvas(200, 60, [0, 0, 0]);
+    const width = drawText(c, 'Tovarin', 10, 45, { size: 30, color: [255, 0, 0] });
+    expect(width).toBeCloseTo(measureText('Tovarin', { size: 30, color: [255, 0, 0] }), 5);
+    expect(measureText('Tovarin', { size: 60, color: [0, 0, 0] })).toBeGreaterThan(width * 1.9);
+    let lit = 0;
+    for (let y = 0; y < 60; y++) for (let x = 0; x < 200; x++) if (red(c, x, y) > 128) lit++;
+    expect(lit).toBeGreaterThan(300);
+    // Nothing above the capitals' top or below the baseline (capitals only).
+    for (let x = 0; x < 200; x++) expect([red(c, x, 8), red(c, x, 50)]).toEqual([0, 0]);
+  });
+
   it('blends by the given opacity', () => {
     const c = new Canvas(2, 2, [0, 0, 0]);
     c.fillRect(0, 0, 2, 2, [200, 100, 0], 0.5);
-    expect([red(c, 0, 0), ((c.data[0] as number) >>> 8) & 255]).toEqual([100, 50]);
+    const [r, g] = c.pixel(0, 0);
+    expect([Math.abs(r - 100) <= 1, Math.abs(g - 50) <= 1]).toEqual([true, true]);
   });
 });

@@ -6,7 +6,7 @@ import type { SocialProvider } from '../auth/social.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, forbidden, notFound, unauthorized } from '../http/errors.js';
 import { isLoopbackAddress } from '../http/origin.js';
-import { body, email, id, line, oneOf, personName, query, text } from '../http/schemas.js';
+import { body, email, EMAIL_PATTERN, id, line, lines, oneOf, personName, query, shaped, text, withoutHidden, typed } from '../http/schemas.js';
 import { resetPasswordRoutes } from './reset-password.js';
 import {
   BUDGET_RANGES, createUser, findUser, findUserByEmail, HOME_STYLES, ONBOARDING, onboardingValue, ROOM_TYPES,
@@ -14,13 +14,14 @@ import {
 } from '../users.js';
 
 const PASSWORD_MAX = 200;
-const phone = { type: 'string', maxLength: 20, pattern: '^[0-9+ ()-]*$' } as const;
-const companyId = { type: 'string', maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' } as const;
+const phone = shaped({ maxLength: 20, pattern: '^[0-9+ ()-]*$' });
+const companyId = shaped({ maxLength: 12, pattern: '^\\s*[0-9]*\\s*$' });
 export const RESET_PAGE = '/pages/reset-password';
 const RESET_VALID_MS = 3600_000;
 const RESET_MESSAGE = 'If an account exists for that address, we have sent an e-mail with a link to reset your password.';
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db, sessions, limits } = ctx;
 
   /** A company id from a query: '' or ' ' means none; any other must name a listed firm. */
@@ -32,8 +33,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return n;
   };
 
-  // Row 1: e-mail sign-in.
-  app.post<{ Body: { email: string; password: string } }>(
+  // E-mail sign-in.
+  api.post(
     '/api/login/login',
     {
       schema: {
@@ -59,18 +60,21 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 2: sign-up; the data comes in the query.
-  app.post<{ Querystring: { email: string; name: string; pass: string; telephone?: string; address?: string; companyid?: string } }>(
+  // Sign-up; the data comes in the query.
+  api.post(
     '/api/account/signup',
     {
       schema: {
         querystring: query(
-          { email, name: personName(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: text(300), companyid: companyId },
+          { email, name: personName(100), pass: text(PASSWORD_MAX, 1), telephone: phone, address: lines(300), companyid: companyId },
           ['email', 'name', 'pass'],
         ),
       },
     },
     async (request) => {
+      // A query-only POST is sent cross-site without a preflight: other sites' pages are kept out.
+      ctx.requireAllowedOrigin(request, 'New accounts');
+      await limits.signUp(request);
       const q = request.query;
       const company = firmIdFrom(q.companyid);
       if (findUserByEmail(db, q.email)) return { error: 'This email is already registered.' };
@@ -88,8 +92,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 3 and 4: Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
-  const identifier = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' } as const;
+  // Facebook and Apple sign-in, accepted only with a token that verifies for the identifier.
+  const identifier = shaped({ minLength: 1, maxLength: 128, pattern: '^[A-Za-z0-9._-]+$' });
   // What the query says about the e-mail address is never believed: only an address the
   // checked token vouches for becomes the account's e-mail, so nobody can claim someone
   // else's address and lock them out of signing up with it.
@@ -119,12 +123,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       // A new account. The vouched address is used when no account holds it yet; an existing
       // account is never taken over on the strength of an e-mail address alone.
-      const vouched = identity.email && new RegExp(email.pattern).test(identity.email) ? identity.email : undefined;
+      const vouched = identity.email && new RegExp(EMAIL_PATTERN, 'u').test(identity.email) ? identity.email : undefined;
       // Otherwise a placeholder no mail reaches (unique even if someone signed up with it by hand).
       const placeholder = `${q.identifier}@${provider}.tovarin.invalid`;
       const unused = findUserByEmail(db, placeholder) ? `${q.identifier}.${randomBytes(4).toString('hex')}@${provider}.tovarin.invalid` : placeholder;
       const address = vouched && !findUserByEmail(db, vouched) ? vouched : unused;
-      const name = (q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
+      // The provider's name is taken as it comes, less the characters refused in typed names.
+      const name = withoutHidden(q.name ?? '').trim() || (vouched ? vouched.split('@')[0] : '') || 'Tovarin member';
       const userId = createUser(db, {
         email: address, firstName: name.slice(0, 100), passwordHash: null, acctype: provider,
         profilePicture: provider === 'facebook' ? (q.picture ?? '') : '',
@@ -134,14 +139,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }).immediate();
   };
 
-  app.get<{ Querystring: { fbemail?: string; email?: string; accesstoken: string; name?: string; identifier: string; profilepicture?: string } }>(
+  api.get(
     '/api/account/facebook',
     {
       schema: {
         querystring: query(
           {
-            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: line(100), identifier,
-            profilepicture: { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' },
+            fbemail: optionalEmail, email: optionalEmail, accesstoken: text(2048, 1), name: text(400), identifier,
+            profilepicture: shaped({ maxLength: 500, pattern: '^(https?://\\S+)?$' }),
           },
           ['accesstoken', 'identifier'],
         ),
@@ -156,11 +161,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.get<{ Querystring: { email?: string; name?: string; identifier: string; identitytoken: string } }>(
+  api.get(
     '/api/account/apple',
     {
       schema: {
-        querystring: query({ email: optionalEmail, name: line(100), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
+        querystring: query({ email: optionalEmail, name: text(400), identifier, identitytoken: text(4096, 1) }, ['identifier', 'identitytoken']),
       },
     },
     async (request, reply) => {
@@ -172,8 +177,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 5: password reset. The answer is the same whether or not the address has an account.
-  app.post<{ Querystring: { email: string } }>(
+  // Password reset. The answer is the same whether or not the address has an account.
+  api.post(
     '/api/account/forgetpass',
     { schema: { querystring: query({ email }, ['email']) } },
     async (request) => {
@@ -199,8 +204,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 6 and 7: onboarding answers and profile edits.
-  app.post<{ Querystring: Record<string, string | number> }>(
+  // Onboarding answers and profile edits.
+  api.post(
     '/api/account/edit',
     {
       schema: {
@@ -208,7 +213,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             page: oneOf('onboarding', 'profile'), userid: id,
             key: oneOf(...Object.keys(ONBOARDING)), value: text(100),
-            name: line(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: text(300), companyid: companyId,
+            name: line(100), newpassword: text(PASSWORD_MAX), telephone: phone, address: lines(300), companyid: companyId,
             homestyle: text(100), roomtype: text(100), budgetrange: text(100),
           },
           ['page', 'userid'],
@@ -216,7 +221,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const q = request.query as Record<string, string | undefined> & { userid: number };
+      const q = request.query;
       const userId = q.userid;
       ctx.requireUser(request, userId);
       const user = findUser(db, userId);
@@ -248,14 +253,18 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         onboard_homestyle = ?, onboard_roomtype = ?, onboard_budgetrange = ?, password_hash = ? WHERE id = ?`).run(
         name, (q.telephone ?? '').trim(), (q.address ?? '').trim(), company, status, values[0], values[1], values[2], passwordHash, userId,
       );
-      // A new password ends every other session of the account (a phone left signed in elsewhere).
-      if (changed) sessions.endOthers(userId, request);
+      // A new password ends every other session of the account (a phone left signed in elsewhere)
+      // and every reset link asked for before it.
+      if (changed) {
+        sessions.endOthers(userId, request);
+        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(new Date().toISOString(), userId);
+      }
       return { success: 'Profile updated', accountstatus: status };
     },
   );
 
-  // Row 8: the signed-in user's own record.
-  app.get<{ Querystring: { userid: number } }>(
+  // The signed-in user's own record.
+  api.get(
     '/api/login/getuser',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
     async (request, reply) => {
@@ -276,12 +285,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   resetPasswordRoutes(app, ctx);
 
-  // The demo stand-in for the social providers: hands out the short-lived tokens that rows 3 and 4
-  // verify, to the app's own pages on this machine only (the server refuses to start with it
+  // The demo stand-in for the social providers: hands out the short-lived tokens that the Facebook and
+  // Apple sign-ins verify, to the app's own pages on this machine only (the server refuses to start with it
   // on an address other machines can reach).
   if (ctx.socialIssuer) {
     const issuer = ctx.socialIssuer;
-    app.post<{ Body: { provider: SocialProvider; identifier: string; name?: string; email?: string } }>(
+    api.post(
       '/dev/social/token',
       {
         schema: {
@@ -298,7 +307,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         reply.header('cache-control', 'no-store');
         const { provider, identifier: who, email: address } = request.body;
-        const vouched = address && new RegExp(email.pattern).test(address.trim()) ? address.trim() : undefined;
+        const vouched = address && new RegExp(EMAIL_PATTERN, 'u').test(address.trim()) ? address.trim() : undefined;
         return { token: issuer.issue(provider, who, vouched) };
       },
     );

@@ -2,23 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleRow } from '../content/catalog.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { id, oneOf, query } from '../http/schemas.js';
+import { id, oneOf, query, shaped, typed } from '../http/schemas.js';
 
 /** The detail keys of "/api/sub/"; exactly one of them names the item. */
 const KEYS = ['galleryid', 'launchid', 'designid', 'designerid', 'articleid', 'articlestring', 'eventid', 'supplierid', 'reviewid'] as const;
 type Key = (typeof KEYS)[number];
 
 export function detailRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
 
-  // Rows 26 to 34: one item, answered as a list whose first element is the record.
-  app.get<{ Querystring: Partial<Record<Key, number | string>> & { state?: string } }>(
+  // One item, answered as a list whose first element is the record.
+  api.get(
     '/api/sub/',
     {
       schema: {
         querystring: query({
           galleryid: id, launchid: id, designid: id, designerid: id, articleid: id, eventid: id, supplierid: id, reviewid: id,
-          articlestring: { type: 'string', minLength: 1, maxLength: 160, pattern: '^[A-Za-z0-9-]+/?$' },
+          articlestring: shaped({ minLength: 1, maxLength: 160, pattern: '^[A-Za-z0-9-]+/?$' }),
           state: oneOf('', 'articles', 'dh', 'newsfeed', 'commercial'),
         }),
       },
@@ -53,8 +54,8 @@ export function detailRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 35 and 36: view counters.
-  app.post<{ Querystring: { category: 'gallery' | 'launchpackage'; itemid: number } }>(
+  // View counters.
+  api.post(
     '/api/counter/view',
     { schema: { querystring: query({ category: oneOf('gallery', 'launchpackage'), itemid: id }, ['category', 'itemid']) } },
     async (request) => {

@@ -1,21 +1,22 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, renameSync, statfsSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import { cookieSite, cookieValue, hashToken, wantsBearer } from '../auth/session.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.js';
 import { checkImageFile } from '../http/images.js';
-import { body, email, int, line, num, personName, text } from '../http/schemas.js';
+import { body, either, email, int, line, lines, list, num, oneOfNumbers, personName, shaped, typed } from '../http/schemas.js';
 
 export const UPLOAD_MAX_BYTES = 3 * 1024 * 1024;
 const UPLOADS_PER_ENQUIRY = 3;
 const GENERAL_REQUEST_FIRMS = 3;
 
-const contactNo = { anyOf: [int(0, 99_999_999), { type: 'string', maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }] } as const;
-const numberish = { anyOf: [num(0, 1e12), { type: 'string', maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }] } as const;
-const idish = { anyOf: [int(0, 2_147_483_647), { type: 'string', maxLength: 40 }] } as const;
+const contactNo = either(int(0, 99_999_999), shaped({ maxLength: 20, pattern: '^\\s*\\d{8}\\s*$' }));
+const numberish = either(num(0, 1e12), shaped({ maxLength: 20, pattern: '^\\s*\\d*(\\.\\d+)?\\s*$' }));
+const idish = either(int(0, 2_147_483_647), line(40));
 
 /** The body of the quotation form (POST /api/formdev/): these fields and no others. */
 const quotationBody = body(
@@ -23,7 +24,7 @@ const quotationBody = body(
     name: personName(100),
     contactno: contactNo,
     emailadd: email,
-    projdescription: text(5000),
+    projdescription: lines(5000),
     inputType: line(60),
     inputStyle: line(60),
     inputStatus: line(60),
@@ -31,9 +32,9 @@ const quotationBody = body(
     inputBudget: numberish,
     inputLoan: line(10),
     inputKeyCollect: line(60),
-    floorplan: { type: 'integer', enum: [0, 1] },
+    floorplan: oneOfNumbers(0, 1),
     companyid: idish,
-    inputArea: { type: 'array', maxItems: 10, items: line(60) },
+    inputArea: list(line(60), 10),
     inputSource: line(60),
     inputSourceId: idish,
   },
@@ -65,11 +66,7 @@ function uploadGrant(request: FastifyRequest): string | undefined {
   return (typeof header === 'string' && header.trim()) || cookieValue(request, UPLOAD_COOKIE);
 }
 
-type QuotationBody = {
-  name: string; contactno: number | string; emailadd: string; projdescription?: string; inputType?: string; inputStyle?: string;
-  inputStatus?: string; inputSize?: number | string; inputBudget?: number | string; inputLoan?: string; inputKeyCollect?: string;
-  floorplan?: number; companyid?: number | string; inputArea?: string[]; inputSource?: string; inputSourceId?: number | string;
-};
+type QuotationBody = Static<typeof quotationBody>;
 
 function eightDigits(value: number | string): string {
   const digits = String(value).trim();
@@ -81,15 +78,13 @@ function eightDigits(value: number | string): string {
 function uploadClient(request: FastifyRequest, reply: FastifyReply): string {
   const given = uploadGrant(request)?.trim();
   const token = given && /^[A-Za-z0-9_-]{43}$/.test(given) ? given : randomBytes(32).toString('base64url');
-  reply.header(
-    'set-cookie',
-    `${UPLOAD_COOKIE}=${token}; Path=${UPLOAD_COOKIE_PATH}; Max-Age=${UPLOAD_COOKIE_MAX_AGE_S}; HttpOnly${cookieSite(request, 'Strict')}`,
-  );
+  reply.setCookie(UPLOAD_COOKIE, token, { path: UPLOAD_COOKIE_PATH, maxAge: UPLOAD_COOKIE_MAX_AGE_S, httpOnly: true, ...cookieSite(request, 'strict') });
   if (wantsBearer(request)) reply.header(UPLOAD_GRANT_HEADER, token);
   return hashToken(token);
 }
 
 export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
   const insert = db.prepare(`INSERT INTO enquiries (channel, firm_id, source, source_id, name, email, contact, payload, created_at,
     floorplan, client_hash)
@@ -106,6 +101,12 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
         GROUP BY f.id ORDER BY AVG(r.overall) DESC NULLS LAST, f.id LIMIT ?`)
       .all(commercial ? 'commercial' : 'residential', GENERAL_REQUEST_FIRMS) as { id: number }[];
     return rows.map((r) => r.id);
+  };
+
+  /** Enquiries come from the app's pages only, and a bounded number per client. */
+  const admitEnquiry = async (request: FastifyRequest) => {
+    ctx.requireAllowedOrigin(request, 'Enquiries');
+    await ctx.limits.enquiry(request);
   };
 
   const store = (
@@ -126,8 +127,9 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     )();
   };
 
-  // Row 37: the quotation form. One enquiry per firm that receives it; the reply lists their ids.
-  app.post<{ Body: QuotationBody }>('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
+  // The quotation form. One enquiry per firm that receives it; the reply lists their ids.
+  api.post('/api/formdev/', { schema: { body: quotationBody } }, async (request, reply) => {
+    await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const named = b.companyid === undefined || String(b.companyid).trim() === '' || Number(b.companyid) === 0 ? undefined : Number(b.companyid);
@@ -136,8 +138,9 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return store('quotation', firms.length ? firms : [null], b, contact, uploadClient(request, reply));
   });
 
-  // Row 46: the quotation of the recommendation results, to the recommended firms ("3,7,12").
-  app.post<{ Body: QuotationBody }>('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
+  // The quotation of the recommendation results, to the recommended firms ("3,7,12").
+  api.post('/api/form/', { schema: { body: quotationBody } }, async (request, reply) => {
+    await admitEnquiry(request);
     const b = request.body;
     const contact = eightDigits(b.contactno);
     const ids = String(b.companyid ?? '').split(',').map((s) => s.trim()).filter(Boolean).map(Number);
@@ -171,13 +174,15 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
   };
 
-  // Row 38: the floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
+  // The floor plan of an enquiry, JPG or PNG of at most 3 MB. The file is streamed to a
   // temporary file within the limit, never held in memory; when the enquiry's id comes before the
   // file, as the app sends it, a refused upload is answered before the file is read.
-  app.post('/api/fileupload/', async (request) => {
+  app.post('/api/fileupload/', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Send the floor plan as multipart/form-data with the field "file".');
     // The upload cookie goes cross-site over https (for the phone app): other sites' pages are kept out here.
-    if (!ctx.fromAllowedOrigin(request)) throw new HttpError(403, 'Floor plans are taken from the app only.');
+    ctx.requireAllowedOrigin(request, 'Floor plans');
+    await ctx.limits.upload(request);
+    if (freeBytes(ctx.dataDir) < ctx.uploadMinFreeBytes) throw new HttpError(507, 'The server has no room for floor plans at the moment. Please try again later.');
     const given = uploadGrant(request)?.trim();
     const clientHash = given && given.length <= 100 ? hashToken(given) : undefined;
     const fields: Record<string, string> = {};
@@ -193,6 +198,8 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
           if (fields.id !== undefined) enquiryId = uploadTarget(fields.id, clientHash);
           mkdirSync(incoming, { recursive: true, mode: 0o700 });
           tmp = join(incoming, randomBytes(12).toString('hex'));
+          // Past the size limit the upload ends at once; the rest of the body is not read.
+          part.file.once('limit', () => part.file.destroy(new HttpError(413, 'The file is too large (at most 3 MB).')));
           await pipeline(part.file, createWriteStream(tmp, { mode: 0o600, flags: 'wx' }));
         } else {
           fields[part.fieldname] = String(part.value ?? '');
@@ -225,8 +232,48 @@ export function enquiryRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { success: 'Floor plan received', id };
     } catch (err) {
       remove(tmp);
-      throw clientFault(err);
+      const fault = clientFault(err);
+      if ((fault as { statusCode?: number }).statusCode === 413) closeAfterReply(request, reply);
+      throw fault;
     }
+  });
+}
+
+/** The free space of the file system that holds `dir`, in bytes. */
+export function freeBytes(dir: string): number {
+  const fs = statfsSync(dir);
+  return fs.bavail * fs.bsize;
+}
+
+/** Files a stopped server left half-written in the uploads' temporary folder are removed at start. */
+export function sweepIncoming(dataDir: string): number {
+  const dir = join(dataDir, 'incoming');
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  for (const name of names) unlinkSync(join(dir, name));
+  return names.length;
+}
+
+/** How long a refused upload's sender has to read the answer before its connection is cut. */
+const CUT_AFTER_MS = 2000;
+
+/**
+ * A body past its limit is not read to its end: the answer says the connection closes,
+ * the server stops reading, and the connection is cut once the answer is out (or soon
+ * after, if the client does not take it).
+ */
+function closeAfterReply(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('connection', 'close');
+  const socket = request.raw.socket;
+  request.raw.unpipe();
+  request.raw.pause();
+  reply.raw.once('finish', () => {
+    socket.end();
+    setTimeout(() => socket.destroy(), CUT_AFTER_MS).unref();
   });
 }
 

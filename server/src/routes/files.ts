@@ -5,8 +5,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ArticleRow, EventRow, FirmRow, LaunchRow, ProjectRow } from '../content/catalog.js';
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import { simplePdf } from '../content/pdf.js';
+import { sanitizeRichText } from '../content/sanitize.js';
 import type { ServerContext } from '../context.js';
 import { notFound } from '../http/errors.js';
+import { contentPageHeaders, videoPageHeaders } from '../http/headers.js';
 import { PictureStore } from '../picture-store.js';
 
 const PAGE_STYLE = `body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;color:#2b2b2b;background:#f6f7f9}
@@ -71,10 +73,10 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext, appDir: str
     return reply.type(picture.contentType).header('cache-control', 'public, max-age=86400').send(picture.body);
   });
 
-  app.get('/pages/renovation-loan', async (_request, reply) => sendHtml(reply, LOAN_PAGE));
+  app.get('/pages/renovation-loan', contentPageHeaders, async (_request, reply) => sendHtml(reply, LOAN_PAGE));
 
   // A looping picture tour, embedded as the "video" of firm and supplier carousels.
-  app.get<{ Params: { slug: string } }>('/pages/video/:slug', async (request, reply) => {
+  app.get<{ Params: { slug: string } }>('/pages/video/:slug', videoPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const slug = request.params.slug;
     const firm = db.prepare('SELECT * FROM firms WHERE slug = ?').get(slug) as FirmRow | undefined;
@@ -102,14 +104,14 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
   });
 
   // The firms' and suppliers' own web pages ("Website" and "Visit Store" links).
-  app.get<{ Params: { slug: string } }>('/pages/firms/:slug', async (request, reply) => {
+  app.get<{ Params: { slug: string } }>('/pages/firms/:slug', contentPageHeaders, async (request, reply) => {
     const f = db.prepare('SELECT * FROM firms WHERE slug = ?').get(request.params.slug) as FirmRow | undefined;
     if (!f) throw notFound('No such firm.');
     return sendHtml(reply, firmPage(ctx, request, f));
   });
 
-  app.get<{ Params: { slug: string; n?: string } }>('/pages/suppliers/:slug', async (request, reply) => supplierPage(request.params.slug, undefined, request, reply));
-  app.get<{ Params: { slug: string; n: string } }>('/pages/suppliers/:slug/products/:n', async (request, reply) =>
+  app.get<{ Params: { slug: string; n?: string } }>('/pages/suppliers/:slug', contentPageHeaders, async (request, reply) => supplierPage(request.params.slug, undefined, request, reply));
+  app.get<{ Params: { slug: string; n: string } }>('/pages/suppliers/:slug/products/:n', contentPageHeaders, async (request, reply) =>
     supplierPage(request.params.slug, Number(request.params.n), request, reply),
   );
 
@@ -124,60 +126,60 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
     if (shown.length === 0) throw notFound('No such product.');
     const cards = shown
       .map((p) => `<div>${p.image ? `<img src="${escapeHtml(urls.abs(p.image))}" alt="">` : ''}<h3>${escapeHtml(p.name)}</h3>` +
-        `${p.price ? `<p><strong>${escapeHtml(p.price)}</strong></p>` : ''}${p.description}</div>`)
+        `${p.price ? `<p><strong>${escapeHtml(p.price)}</strong></p>` : ''}${sanitizeRichText(p.description, urls.origin)}</div>`)
       .join('');
-    return sendHtml(reply, htmlPage(s.name, productNo === undefined ? 'Online store' : 'Product', `<p><img src="${escapeHtml(urls.abs(s.logo))}" alt="" width="200"></p>${s.description}<div class="grid">${cards}</div>`));
+    return sendHtml(reply, htmlPage(s.name, productNo === undefined ? 'Online store' : 'Product', `<p><img src="${escapeHtml(urls.abs(s.logo))}" alt="" width="200"></p>${sanitizeRichText(s.description, urls.origin)}<div class="grid">${cards}</div>`));
   };
 
   // The content site's own pages, which share links and deep links point to.
-  app.get<{ Querystring: { DOCid?: string } }>('/designers-of-choice/designer-details/', async (request, reply) => {
+  app.get<{ Querystring: { DOCid?: string } }>('/designers-of-choice/designer-details/', contentPageHeaders, async (request, reply) => {
     const f = db.prepare('SELECT * FROM firms WHERE id = ?').get(Number(request.query.DOCid)) as FirmRow | undefined;
     if (!f) throw notFound('No such firm.');
     return sendHtml(reply, firmPage(ctx, request, f));
   });
 
-  app.get('/designers-of-choice/get-quotation/', async (_request, reply) =>
+  app.get('/designers-of-choice/get-quotation/', contentPageHeaders, async (_request, reply) =>
     sendHtml(reply, htmlPage('Get Free Quotations', 'From verified interior design firms', `
 <p>Tell us about your home once and receive up to three quotations from design firms that Tovarin has verified.</p>
 <ol><li>Describe your home and the areas you are renovating.</li><li>We match you with suitable firms.</li><li>Compare their quotations and pick the one you like.</li></ol>
 <p>Open the Tovarin app and tap <strong>Free Quotes</strong> to send your request.</p>`)),
   );
 
-  app.get<{ Params: { id: string; slug: string } }>('/design-gallery/design-details/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/design-gallery/design-details/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const p = db.prepare('SELECT * FROM projects WHERE id = ?').get(Number(request.params.id)) as ProjectRow | undefined;
     if (!p) throw notFound('No such project.');
     const f = db.prepare('SELECT * FROM firms WHERE id = ?').get(p.firm_id) as FirmRow;
     const files = db.prepare('SELECT file FROM project_images WHERE project_id = ? ORDER BY ord').all(p.id) as { file: string }[];
     const pics = files.map((r) => `<img src="${escapeHtml(urls.abs(`/wp-content/uploads/usercontent/designgallery/${f.folder}/${p.folder}/${r.file}`))}" alt="">`).join('');
-    return sendHtml(reply, htmlPage(p.name, `${f.name} · ${p.housetype} · $${money(p.budget)}`, `${p.description}<div class="grid">${pics}</div>`));
+    return sendHtml(reply, htmlPage(p.name, `${f.name} · ${p.housetype} · $${money(p.budget)}`, `${sanitizeRichText(p.description, urls.origin)}<div class="grid">${pics}</div>`));
   });
 
-  app.get<{ Params: { id: string; slug: string } }>('/launches/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/launches/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const l = db.prepare('SELECT * FROM launches WHERE id = ?').get(Number(request.params.id)) as LaunchRow | undefined;
     if (!l) throw notFound('No such launch.');
     return sendHtml(reply, htmlPage(l.name, `${l.type} · ${l.town}`, `<p>Launched ${escapeHtml(l.launchdate)}, estimated completion ${escapeHtml(l.completedate)}.</p><p>${escapeHtml(l.floorplantypes)}</p><p>See the floor plans and design packages in the Tovarin app.</p>`));
   });
 
-  app.get<{ Params: { id: string; slug: string; design: string } }>('/launches/:id/:slug/3d-drawings/:design/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string; design: string } }>('/launches/:id/:slug/3d-drawings/:design/', contentPageHeaders, async (request, reply) => {
     const pkg = db.prepare('SELECT p.name, l.name AS launch FROM packages p JOIN launches l ON l.id = p.launch_id WHERE p.id = ? AND l.id = ?')
       .get(Number.parseInt(request.params.design, 10), Number(request.params.id)) as { name: string; launch: string } | undefined;
     if (!pkg) throw notFound('No such design package.');
     return sendHtml(reply, htmlPage(pkg.name, pkg.launch, '<p>See the package prices, inclusions and drawings in the Tovarin app.</p>'));
   });
 
-  app.get<{ Params: { section: string; slug: string } }>('/articles/:section/:slug/', async (request, reply) => {
+  app.get<{ Params: { section: string; slug: string } }>('/articles/:section/:slug/', contentPageHeaders, async (request, reply) => {
     const urls = ctx.urls(request);
     const a = db.prepare('SELECT * FROM articles WHERE slug = ? AND section_slug = ?').get(request.params.slug, request.params.section) as ArticleRow | undefined;
     if (!a) throw notFound('No such article.');
-    return sendHtml(reply, htmlPage(a.title, `${a.category} · ${shortDate(a.published)} · ${a.author}`, `<p><img src="${escapeHtml(urls.abs(a.feature_image))}" alt=""></p>${urls.markup(a.content)}`));
+    return sendHtml(reply, htmlPage(a.title, `${a.category} · ${shortDate(a.published)} · ${a.author}`, `<p><img src="${escapeHtml(urls.abs(a.feature_image))}" alt=""></p>${sanitizeRichText(urls.markup(a.content), urls.origin)}`));
   });
 
-  app.get<{ Params: { id: string; slug: string } }>('/events/:id/:slug/', async (request, reply) => {
+  app.get<{ Params: { id: string; slug: string } }>('/events/:id/:slug/', contentPageHeaders, async (request, reply) => {
     const e = db.prepare('SELECT * FROM events WHERE id = ?').get(Number(request.params.id)) as EventRow | undefined;
     if (!e) throw notFound('No such event.');
     const when = e.startdate === e.enddate ? shortDate(e.startdate) : `${shortDate(e.startdate)} to ${shortDate(e.enddate)}`;
-    return sendHtml(reply, htmlPage(e.name, `${when} · ${e.eventtime}`, `${e.venue}${e.aboutevent}`));
+    return sendHtml(reply, htmlPage(e.name, `${when} · ${e.eventtime}`, sanitizeRichText(`${e.venue}${e.aboutevent}`, ctx.origin(request))));
   });
 
   // The app itself.
@@ -192,13 +194,13 @@ p{position:absolute;left:12px;bottom:8px;margin:0;color:#fff;font:600 14px syste
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
-        res.setHeader('cache-control', cacheControlFor(path));
+        res.header('cache-control', cacheControlFor(path));
         // Caches must keep the compressed and the plain copies apart.
-        res.setHeader('vary', 'accept-encoding');
+        res.header('vary', 'accept-encoding');
       },
     });
   } else {
-    app.get('/', async (_request, reply) =>
+    app.get('/', contentPageHeaders, async (_request, reply) =>
       sendHtml(reply, htmlPage('Tovarin', 'The app has not been built yet', `<p>The content server is running, but there is no build of the app to serve${appDir ? ` in <code>${escapeHtml(appDir)}</code>` : ''}.</p><p>Run <code>npm run build</code>, then start the server again (or use <code>npm start</code>, which builds when needed).</p>`)),
     );
   }
@@ -223,5 +225,5 @@ function firmPage(ctx: ServerContext, request: Parameters<ServerContext['urls']>
     address: string; postal: string; contact: string; email: string;
   }[];
   const list = branches.map((b) => `<li>${escapeHtml(b.address)}, Singapore ${escapeHtml(b.postal)} · Tel ${escapeHtml(b.contact)} · ${escapeHtml(b.email)}</li>`).join('');
-  return htmlPage(f.name, f.designer_type, `<p><img src="${escapeHtml(urls.abs(f.logo))}" alt="" width="160"></p>${f.description}<h2>Visit us</h2><ul>${list}</ul>`);
+  return htmlPage(f.name, f.designer_type, `<p><img src="${escapeHtml(urls.abs(f.logo))}" alt="" width="160"></p>${sanitizeRichText(f.description, urls.origin)}<h2>Visit us</h2><ul>${list}</ul>`);
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import type { ArticleRow, Catalog, EventRow, FirmRow, LaunchRow, ProjectRow } from '../content/catalog.js';
 import { escapeHtml, money, shortDate } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest } from '../http/errors.js';
-import { budget, int, oneOf, page, query, sessionSeed, text } from '../http/schemas.js';
+import { budget, int, list, oneOf, page, query, sessionSeed, text, typed } from '../http/schemas.js';
 import { shortlistedIds } from './lists.js';
 
 export const PAGE_SIZE = 10;
@@ -21,16 +22,6 @@ const ORDERS: Record<string, string> = {
   'saves desc': 'p.saves DESC, p.id DESC',
 };
 
-interface ListingQuery {
-  cat?: string;
-  orderby?: string;
-  filtertheme?: string;
-  filterhousetype?: string;
-  budgetmin?: number;
-  budgetmax?: number;
-  page?: number;
-  sessionSeed?: string;
-}
 
 const listingProperties = {
   cat: oneOf('', 'commercial'),
@@ -42,6 +33,9 @@ const listingProperties = {
   page,
   sessionSeed,
 };
+
+const listingQuery = query(listingProperties);
+type ListingQuery = Static<typeof listingQuery>;
 
 /** The WHERE clause and parameters of the project filters, shared by the listing and the picture search. */
 function projectFilter(q: ListingQuery) {
@@ -97,12 +91,13 @@ export function boldTag(tag: string, words: readonly string[]): string {
 }
 
 export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
 
-  // Rows 14 and 15: the project listing, paged, sorted and filtered.
-  app.get<{ Querystring: ListingQuery }>(
+  // The project listing, paged, sorted and filtered.
+  api.get(
     '/api/main/galleries',
-    { schema: { querystring: query(listingProperties) } },
+    { schema: { querystring: listingQuery } },
     async (request) => {
       const q = request.query;
       const { where, params, filtered } = projectFilter(q);
@@ -121,15 +116,15 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 16: pictures whose tags hold every searched word.
-  app.get<{ Querystring: ListingQuery & { 'imagetags[]': string[] } }>(
+  // Pictures whose tags hold every searched word.
+  api.get(
     '/api/main/images',
     {
       schema: {
         querystring: query(
           {
             ...listingProperties,
-            'imagetags[]': { type: 'array', minItems: 1, maxItems: 10, items: { type: 'string', maxLength: 60 } },
+            'imagetags[]': list(text(60), 10, { minItems: 1 }),
           },
           ['imagetags[]'],
         ),
@@ -192,25 +187,25 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 17: the tag lists.
+  // The tag lists.
   app.get('/api/main/taglist', async () => {
     const all = db.prepare('SELECT id, tag FROM tags ORDER BY tag COLLATE NOCASE').all() as { id: number; tag: string }[];
     const popular = db.prepare('SELECT id, tag FROM tags WHERE popular_rank IS NOT NULL ORDER BY popular_rank').all();
     return { all, popular };
   });
 
-  // Row 18: every launch, in the order of their launch (newest first within a type).
+  // Every launch, in the order of their launch (newest first within a type).
   app.get('/api/main/launches', async (request) => {
     const catalog = ctx.catalog(request);
     const rows = db.prepare('SELECT * FROM launches ORDER BY id').all() as LaunchRow[];
     return rows.map((l) => catalog.launchListItem(l));
   });
 
-  // Row 12: every firm by name, for the profile editor's company picker.
+  // Every firm by name, for the profile editor's company picker.
   app.get('/api/designers', async () => db.prepare('SELECT id, name FROM firms ORDER BY name COLLATE NOCASE').all());
 
-  // Rows 19 to 21: the designer directory, or the firms with commercial work.
-  app.get<{ Querystring: { cat?: string } }>(
+  // The designer directory, or the firms with commercial work.
+  api.get(
     '/api/main/designers',
     { schema: { querystring: query({ cat: oneOf('', 'commercial') }) } },
     async (request) => {
@@ -235,8 +230,8 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 22 and 23: article listings.
-  app.get<{ Querystring: { article?: string; cat?: string } }>(
+  // Article listings.
+  api.get(
     '/api/main/articles',
     { schema: { querystring: query({ article: oneOf('all', 'dh'), cat: oneOf('commercial') }) } },
     async (request) => {
@@ -256,15 +251,15 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 24: events, soonest first.
+  // Events, soonest first.
   app.get('/api/main/events', async (request) => {
     const catalog = ctx.catalog(request);
     const rows = db.prepare('SELECT * FROM events ORDER BY startdate, id').all() as EventRow[];
     return rows.map((e) => catalog.eventListItem(e));
   });
 
-  // Row 25: suppliers, optionally of one category.
-  app.get<{ Querystring: { filterType?: string } }>(
+  // Suppliers, optionally of one category.
+  api.get(
     '/api/main/suppliers',
     { schema: { querystring: query({ filterType: text(60) }) } },
     async (request) => {
@@ -281,8 +276,8 @@ export function listingRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 13: the news feed.
-  app.get<{ Querystring: { rand: number; page: number } }>(
+  // The news feed.
+  api.get(
     '/api/main/newsfeed',
     { schema: { querystring: query({ rand: int(0, 3), page }, ['rand', 'page']) } },
     async (request) => newsfeedPage(ctx, ctx.catalog(request), request.query.page, request.query.rand, shortlistedIds(ctx, ctx.sessionUser(request))),

@@ -3,7 +3,7 @@ import type { ArticleRow, Catalog, FirmRow, LaunchRow, ProjectRow } from '../con
 import { money, shortDate } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
-import { id, oneOf, query } from '../http/schemas.js';
+import { id, oneOf, query, text, typed } from '../http/schemas.js';
 import { notificationRecords } from '../users.js';
 
 export type ListKind = 'like' | 'save' | 'shortlist' | 'bookmark' | 'designer';
@@ -73,10 +73,11 @@ function entry(catalog: Catalog, kind: ListKind, itemId: number): Record<string,
 }
 
 export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
 
-  // Row 9: the user's lists and notifications.
-  app.get<{ Querystring: { userid: number } }>(
+  // The user's lists and notifications.
+  api.get(
     '/api/main/favs',
     { schema: { querystring: query({ userid: id }, ['userid']) } },
     async (request, reply) => {
@@ -101,13 +102,13 @@ export function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Rows 10 and 11: mark a notification read; toggle an item in or out of a list.
-  app.post<{ Querystring: { type: string; category?: string; userid: number; itemid: number } }>(
+  // Mark a notification read; toggle an item in or out of a list.
+  api.post(
     '/api/userfunction/',
     {
       schema: {
         querystring: query(
-          { type: oneOf('notification', 'likeit', 'saveit'), category: { type: 'string', maxLength: 20 }, userid: id, itemid: id },
+          { type: oneOf('notification', 'likeit', 'saveit'), category: text(20), userid: id, itemid: id },
           ['type', 'userid', 'itemid'],
         ),
       },

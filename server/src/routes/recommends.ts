@@ -2,19 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import type { ArticleRow, FirmRow, ProjectRow, ReviewRow } from '../content/catalog.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { body, email, id, num, query, text } from '../http/schemas.js';
+import { anything, body, email, id, list, num, oneOf, query, shaped, text, typed } from '../http/schemas.js';
 
 const BUDGET_STEPS = [30, 60, 90, 120, 150];
 const RECOMMENDED = 3;
 
 export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
   const block = (key: string): unknown => {
     const row = db.prepare('SELECT value FROM home_blocks WHERE key = ?').get(key) as { value: string } | undefined;
     return row ? JSON.parse(row.value) : undefined;
   };
 
-  // Row 42: the home screen's blocks.
+  // The home screen's blocks.
   app.get('/api/recommends/index', async (request) => {
     const catalog = ctx.catalog(request);
     const urls = catalog.urls;
@@ -48,22 +49,22 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  // Row 43: the questionnaire's two pages of pictures.
+  // The questionnaire's two pages of pictures.
   app.get('/api/recommends/form', async (request) => {
     const urls = ctx.urls(request);
     const rows = db.prepare('SELECT page, img_name, image FROM quiz_images ORDER BY page, ord').all() as { page: number; img_name: string; image: string }[];
     return [1, 2].map((p) => rows.filter((r) => r.page === p).map((r) => ({ img_name: r.img_name, img_url: urls.abs(r.image) })));
   });
 
-  // Row 44: match the answers to three firms.
-  app.post<{ Body: { selectedImages: string[]; budgetRange: string; time?: number } }>(
+  // Match the answers to three firms.
+  api.post(
     '/api/recommends/form_submit',
     {
       schema: {
         body: body(
           {
-            selectedImages: { type: 'array', minItems: 1, maxItems: 16, uniqueItems: true, items: { type: 'string', maxLength: 60 } },
-            budgetRange: { type: 'string', pattern: '^\\d{2,3}-\\d{2,3}$' },
+            selectedImages: list(text(60), 16, { minItems: 1, uniqueItems: true }),
+            budgetRange: shaped({ pattern: '^\\d{2,3}-\\d{2,3}$' }),
             time: num(-1e9, 1e9),
           },
           ['selectedImages', 'budgetRange'],
@@ -122,14 +123,14 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return { ...row, firmIds };
   };
 
-  const rcid = { type: 'string', maxLength: 100, pattern: '^[0-9, ]*$' } as const;
+  const rcid = shaped({ maxLength: 100, pattern: '^[0-9, ]*$' });
 
-  // Row 45: the recommended firms with their projects in the budget.
-  app.get<{ Querystring: { rcid: string; rpid: number; action: string; time?: number } }>(
+  // The recommended firms with their projects in the budget.
+  api.get(
     '/api/recommends/results',
     {
       schema: {
-        querystring: query({ rcid, rpid: id, action: { type: 'string', enum: ['get_results'] }, time: num(-1e9, 1e9) }, ['rcid', 'rpid', 'action']),
+        querystring: query({ rcid, rpid: id, action: oneOf('get_results'), time: num(-1e9, 1e9) }, ['rcid', 'rpid', 'action']),
       },
     },
     async (request) => {
@@ -170,8 +171,8 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
     },
   );
 
-  // Row 47: the PDF summary by e-mail.
-  app.post<{ Body: { inputUserEmail: string; rcid: string; rpid: number; rb?: string; results?: string; time?: number; results_companies?: unknown[] } }>(
+  // The PDF summary by e-mail.
+  api.post(
     '/api/recommends/pdf',
     {
       schema: {
@@ -179,7 +180,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: ServerContext): void 
           {
             inputUserEmail: email, rcid, rpid: id, rb: text(20), results: text(500), time: num(-1e9, 1e9),
             // The firms as the results screen shows them; read by nothing here, and not kept.
-            results_companies: { type: 'array', maxItems: 10 },
+            results_companies: list(anything, 10),
           },
           ['inputUserEmail', 'rcid', 'rpid'],
         ),

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import type { ArticleRow } from '../content/catalog.js';
 import { money } from '../content/format.js';
 import type { ServerContext } from '../context.js';
 import { badRequest, notFound } from '../http/errors.js';
-import { body, email, id, oneOf, query, text } from '../http/schemas.js';
+import { body, email, id, list, oneOf, query, shaped, text, typed } from '../http/schemas.js';
 
 /** The calculator's rooms (page names) and the rates section each uses. */
 const ROOMS: Record<string, string> = { 'Living/Dining': 'Living', Kitchen: 'Kitchen', Bedroom: 'Bedroom', Bathroom: 'Bathroom' };
@@ -24,21 +25,33 @@ interface RateRow { section: string; work: string; level: string; description: s
 
 const priceText = (low: number, high: number) => `$${money(low)} - $${money(high)}`;
 
-interface CalcAnswers {
-  inputStatus: string; inputType: 'HDB' | 'Condo'; inputSize: string; numBedroom: string; numBathroom: string;
-  userid?: number; renoArea: string[];
-  livingworks?: string[]; kitchenworks?: string[]; bedroomworks?: string[]; bathroomworks?: string[]; otherworks?: string[];
-}
 
-const workList = { type: 'array', maxItems: 4, items: { type: 'string', maxLength: 40 } } as const;
+const workList = list(text(40), 4);
+
+/** The calculator's answers (the body of its result request, kept with the result for the report). */
+const calcAnswers = body(
+  {
+    inputStatus: oneOf('New', 'Resale'),
+    inputType: oneOf('HDB', 'Condo'),
+    inputSize: shaped({ pattern: '^\\d{1,5}m2$' }),
+    numBedroom: oneOf('1', '2', '3', '4', '5 & More'),
+    numBathroom: oneOf('1', '2', '3 & More'),
+    userid: id,
+    renoArea: list(oneOf(...Object.keys(ROOMS)), 4, { minItems: 1, uniqueItems: true }),
+    livingworks: workList, kitchenworks: workList, bedroomworks: workList, bathroomworks: workList, otherworks: workList,
+  },
+  ['inputStatus', 'inputType', 'inputSize', 'numBedroom', 'numBathroom', 'renoArea'],
+);
+type CalcAnswers = Static<typeof calcAnswers>;
 
 export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
   const rates = db.prepare(`SELECT section, work, level, description, price_low, price_high FROM renocalc_rates WHERE proptype = ?
     ORDER BY section, work, CASE level WHEN 'light' THEN 1 WHEN 'moderate' THEN 2 ELSE 3 END`);
 
-  // Row 39: the rates of the chosen rooms and of the other works.
-  app.get<{ Querystring: { type: 'HDB' | 'Condo'; rooms: string } }>(
+  // The rates of the chosen rooms and of the other works.
+  api.get(
     '/api/renocalc/',
     { schema: { querystring: query({ type: oneOf('HDB', 'Condo'), rooms: text(200, 2) }, ['type', 'rooms']) } },
     async (request) => {
@@ -61,24 +74,12 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 40: the price range of the chosen works and levels.
-  app.post<{ Body: CalcAnswers }>(
+  // The price range of the chosen works and levels.
+  api.post(
     '/api/renocalc/calc_result',
     {
       schema: {
-        body: body(
-          {
-            inputStatus: oneOf('New', 'Resale'),
-            inputType: oneOf('HDB', 'Condo'),
-            inputSize: { type: 'string', pattern: '^\\d{1,5}m2$' },
-            numBedroom: oneOf('1', '2', '3', '4', '5 & More'),
-            numBathroom: oneOf('1', '2', '3 & More'),
-            userid: id,
-            renoArea: { type: 'array', minItems: 1, maxItems: 4, uniqueItems: true, items: oneOf(...Object.keys(ROOMS)) },
-            livingworks: workList, kitchenworks: workList, bedroomworks: workList, bathroomworks: workList, otherworks: workList,
-          },
-          ['inputStatus', 'inputType', 'inputSize', 'numBedroom', 'numBathroom', 'renoArea'],
-        ),
+        body: calcAnswers,
       },
     },
     async (request) => {
@@ -116,12 +117,12 @@ export function renocalcRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Row 41: the report by e-mail, with articles that help with the chosen works.
-  app.post<{ Body: { reportId: string; inputEmail: string } }>(
+  // The report by e-mail, with articles that help with the chosen works.
+  api.post(
     '/api/renocalc/calc_report',
     {
       schema: {
-        body: body({ reportId: { type: 'string', pattern: '^RC[0-9a-f]{16}$' }, inputEmail: email }, ['reportId', 'inputEmail']),
+        body: body({ reportId: shaped({ pattern: '^RC[0-9a-f]{16}$' }), inputEmail: email }, ['reportId', 'inputEmail']),
       },
     },
     async (request) => {

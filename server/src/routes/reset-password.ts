@@ -3,10 +3,12 @@ import { hashPassword } from '../auth/passwords.js';
 import { hashToken } from '../auth/session.js';
 import { escapeHtml } from '../content/format.js';
 import type { ServerContext } from '../context.js';
+import { contentPageHeaders } from '../http/headers.js';
+import { body, query, shaped, text, typed } from '../http/schemas.js';
 import { htmlPage } from './files.js';
 
 const PATH = '/pages/reset-password';
-const token = { type: 'string', minLength: 20, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' } as const;
+const token = shaped({ minLength: 20, maxLength: 100, pattern: '^[A-Za-z0-9_-]+$' });
 const MIN_PASSWORD = 6;
 
 interface ResetRow {
@@ -21,6 +23,7 @@ interface ResetRow {
  * link, within the hour, and ends every session of the account.
  */
 export function resetPasswordRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
   const { db } = ctx;
 
   const send = (reply: FastifyReply, status: number, html: string) =>
@@ -51,20 +54,16 @@ export function resetPasswordRoutes(app: FastifyInstance, ctx: ServerContext): v
 <p><button type="submit">Set the new password</button></p>
 </form>`);
 
-  app.get<{ Querystring: { token: string } }>(PATH, { schema: { querystring: { type: 'object', properties: { token }, required: ['token'] } } }, async (request, reply) =>
+  api.get(PATH, { ...contentPageHeaders, schema: { querystring: query({ token }, ['token']) } }, async (request, reply) =>
     open(request.query.token) ? send(reply, 200, form(request.query.token)) : expired(reply),
   );
 
-  app.post<{ Body: { token: string; password: string; confirm: string } }>(
+  api.post(
     PATH,
     {
+      ...contentPageHeaders,
       schema: {
-        body: {
-          type: 'object',
-          properties: { token, password: { type: 'string', maxLength: 200 }, confirm: { type: 'string', maxLength: 200 } },
-          required: ['token', 'password', 'confirm'],
-          additionalProperties: false,
-        },
+        body: body({ token, password: text(200), confirm: text(200) }, ['token', 'password', 'confirm']),
       },
     },
     async (request, reply) => {

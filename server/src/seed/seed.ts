@@ -676,7 +676,7 @@ class Seeder {
     const put = this.db.prepare('INSERT INTO home_blocks (key, value) VALUES (?, ?)');
     const banners = [
       'Renovate with confidence', 'Find your designer in 3 minutes', 'Home Renovation Fair 2027', 'A free Smart Home Lock with every project',
-    ].map((label, i) => ({ image_url: this.pic(`home/banner-${i + 1}`, { kind: 'banner', seed: `home-${label}`, width: 1200, height: 600, label }) }));
+    ].map((label, i) => ({ image_url: this.pic(`home/banner-${i + 1}`, { kind: 'banner', seed: `home-${label}`, width: 1170, height: 900, label }) }));
     const pictureCount = this.projects.reduce((n, p) => n + p.images.length, 0);
     put.run('home_banners', JSON.stringify(banners));
     put.run('trending_content', JSON.stringify({ title: '<b>Top</b> Design Firms of the Month' }));
@@ -688,7 +688,7 @@ class Seeder {
     put.run('gifts_content', JSON.stringify({
       title: '<b>TVO Gift</b> of the month',
       subtitle: 'Engage any of our top design firms through Tovarin and get a FREE Smart Home Lock (worth $960).',
-      first_image: this.pic('home/gift-banner', { kind: 'banner', seed: 'gift-banner', width: 1200, height: 500, label: 'FREE Smart Home Lock' }),
+      first_image: this.pic('home/gift-banner', { kind: 'banner', seed: 'gift-banner', width: 1200, height: 600, label: 'FREE Smart Home Lock' }),
     }));
     put.run('tnc_content', JSON.stringify([
       'The gift is for home owners who sign a renovation contract of at least $15,000 with a Top Design Firm through Tovarin.',

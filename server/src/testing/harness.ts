@@ -21,7 +21,10 @@ export interface TestServer {
 
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
-  const app = await buildServer({ seedDate: SEED_DATE, ...options, dataDir });
+  // Every test client is 127.0.0.1: the per-client limits on what a client stores are lifted
+  // unless a test sets them, and the free-space floor of uploads is off.
+  const rateLimits = { signUpsPerClient: 100_000, enquiriesPerClient: 100_000, uploadsPerClient: 100_000, ...options.rateLimits };
+  const app = await buildServer({ seedDate: SEED_DATE, uploadMinFreeBytes: 0, ...options, rateLimits, dataDir });
   await app.ready();
   let closed = false;
   const close = async () => {

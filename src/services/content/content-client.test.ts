@@ -325,7 +325,7 @@ describe('failures', () => {
       ['packageView', { query: { itemid: 7 } } as OpInput<OpName>],
     ];
 
-    it('are exactly the six rows 6, 7, 10, 11, 35 and 36', () => {
+    it('are exactly the onboarding and profile edits, the notification mark, the list toggle and the two view counters', () => {
       const rows = Object.values(catalogue).filter((r) => !r.replyRead).map((r) => r.no);
       expect(rows.sort((x, y) => x - y)).toEqual([6, 7, 10, 11, 35, 36]);
     });

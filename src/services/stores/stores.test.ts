@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findById, sameId, toggleById } from './ids';
-import { AuthStore, CLIENT_ID_KEY, MemoryStorage, SessionStore, fillSessionLists, readList, readUser } from './stores';
+import { AuthStore, CLIENT_ID_KEY, MemoryStorage, SessionStore, readList, readUser } from './stores';
 
 describe('persistent store', () => {
   it('clearUser drops every persistent key, the analytics client id too', () => {
@@ -39,27 +39,6 @@ describe('session store', () => {
     store.put('launchpackage4', '1');
     store.remove('liked');
     expect([store.get('liked'), store.get('gallery12'), store.get('launchpackage4')]).toEqual([null, null, null]);
-  });
-
-  it('fills the seven keys from the favourites reply, renaming the four lists', () => {
-    const store = new SessionStore(new MemoryStorage());
-    fillSessionLists(store, {
-      unread_count: 2,
-      notifications: [{ id: 1 }],
-      save: [{ itemid: 's' }],
-      like: [{ itemid: 'l' }],
-      shortlist: [{ itemid: 'sh' }],
-      bookmark: [{ itemid: 'b' }],
-      savedIDs: [{ itemid: 'd' }],
-    });
-    expect(store.get('unread_count')).toBe('2');
-    expect(readList(store, 'saved')).toEqual([{ itemid: 's' }]);
-    expect(readList(store, 'liked')).toEqual([{ itemid: 'l' }]);
-    expect(readList(store, 'shortlisted')).toEqual([{ itemid: 'sh' }]);
-    expect(readList(store, 'bookmarked')).toEqual([{ itemid: 'b' }]);
-    expect(readList(store, 'savedIDs')).toEqual([{ itemid: 'd' }]);
-    expect(readList(store, 'notifications')).toEqual([{ id: 1 }]);
-    expect(store.get('save')).toBeNull();
   });
 
   it('a list never filled reads as null', () => {

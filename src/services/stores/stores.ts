@@ -127,14 +127,3 @@ export function readList<T>(store: SessionStore, key: SessionListKey): T[] | nul
   const list = parseStored<unknown>(store.get(key));
   return Array.isArray(list) ? (list as T[]) : null;
 }
-
-/**
- * Stores the favourites reply in the seven session keys, each serialised,
- * renaming `save`, `like`, `shortlist` and `bookmark` to their list keys.
- * Fields missing from the reply leave their key as it was.
- */
-export function fillSessionLists(store: SessionStore, favs: Partial<Record<FavsField, unknown>>): void {
-  for (const [field, key] of Object.entries(SESSION_LIST_KEYS) as [FavsField, SessionListKey][]) {
-    if (favs[field] !== undefined) store.put(key, JSON.stringify(favs[field]));
-  }
-}
