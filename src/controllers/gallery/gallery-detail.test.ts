@@ -63,7 +63,7 @@ describe('project detail variants', () => {
     ['main.dizuvaradurid-gallery-detail', 'firmRow', 'main.dizuvaradurid-designer-detail', { designerId: 5 }],
     ['main.event-gallery-detail', 'project', 'main.event-gallery-detail', { galleryId: 2001 }],
   ] as const)('%s %s leads to %s', (name, which, state, params) => {
-    const own = which === 'project' ? { galleryId: 2001 } : which === 'review' ? { reviewId: 9 } : { designerId: 5 };
+    const own: Record<string, number> = which === 'project' ? { galleryId: 2001 } : which === 'review' ? { reviewId: 9 } : { designerId: 5 };
     expect(variantTarget(galleryVariant(name)[which], held, own)).toEqual({ state, params });
   });
 
