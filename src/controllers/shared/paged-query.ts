@@ -8,7 +8,6 @@
  * A list's own class extends it with its parameters, its user actions and
  * its end rule, and sets `last` to the query it means before it sends it.
  */
-import type { ListingPage } from '../../services/content';
 
 /** Where a list's pages come from. */
 export interface PageSource<Q, R> {
@@ -18,7 +17,7 @@ export interface PageSource<Q, R> {
   replaced?(): void;
 }
 
-export abstract class PagedQuery<Q extends { page: number }, R extends ListingPage<Row>, Row> {
+export abstract class PagedQuery<Q extends { page: number }, R, Row> {
   items: Row[] = [];
   noMoreItems = false;
   /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
@@ -40,10 +39,18 @@ export abstract class PagedQuery<Q extends { page: number }, R extends ListingPa
     private readonly what: string,
   ) {}
 
-  /** The list's own end rule: true when the list ends with this reply's rows (null: the reply held none). */
-  protected abstract endsWith(rows: Row[] | null): boolean;
+  /** The list's own end rule: true when the list ends with this reply and its rows (null: the reply held none). */
+  protected abstract endsWith(rows: Row[] | null, reply: R | null | undefined): boolean;
   /** Something the page shows changed. */
   protected abstract changed(): void;
+  /**
+   * The rows of a reply (its `rows` list, by default); null when it holds
+   * none. A reply the list cannot read at all throws, and counts as a failed request.
+   */
+  protected rowsOf(reply: R | null | undefined): Row[] | null {
+    const rows: unknown = (reply as { rows?: unknown } | null | undefined)?.rows;
+    return Array.isArray(rows) ? (rows as Row[]) : null;
+  }
   /** What the reply holds besides its rows (a total, a state), read once the rows are applied. */
   protected took(_reply: R | null | undefined): void {}
 
@@ -59,17 +66,16 @@ export abstract class PagedQuery<Q extends { page: number }, R extends ListingPa
     this.failedQuery = null;
     this.pending++;
     this.changed();
-    return this.source.fetch({ ...query }).then(
-      (reply: R | null | undefined) => {
+    return this.source.fetch({ ...query }).then((reply) => ({ reply, rows: this.rowsOf(reply) })).then(
+      ({ reply, rows }) => {
         this.pending--;
-        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
         if (page === 1) {
           this.items = rows ? [...rows] : [];
           this.source.replaced?.();
         } else if (rows) {
           this.items = [...this.items, ...rows];
         }
-        this.noMoreItems = this.endsWith(rows);
+        this.noMoreItems = this.endsWith(rows, reply);
         this.took(reply);
         this.armed = this.pending === 0;
         this.changed();
