@@ -50,7 +50,7 @@ export interface FirmQuotationContext {
  * A design firm's profile, in every section that links to it: the carousel,
  * the header, the contest banner, the info, reviews and projects pages, and
  * the Save, Share and quotation bar. The section copy (links and a few
- * captions) comes from the state's page.
+ * captions) comes from the state's row of the section copies.
  */
 @Component({
   selector: 'tvo-designer-detail',
