@@ -18,16 +18,25 @@
 // 3. The gallery scrolled through every project of a demo seeded with SEED_PROJECTS
 //    (1,000 by default) home projects: DOM nodes at most and at the end, JS heap
 //    growth after garbage collection, and whether scrolling back up finds the same cards.
+// 4. Steps inside the app, from the gallery listing, in a fresh Chromium at 390 x 844
+//    with the CPU throttled 4x, on both links: tap a project card until the detail's
+//    title is on screen, back until the list's card is on screen and can be tapped, the
+//    same detail again (its reply cached), back, then each tab's first visit. The
+//    starter app's build (STARTER_DIR, default ../shared/perf/starter-app) takes the
+//    matching steps (its schedule row, the session's title, back, its tabs) in the same
+//    runs, alternating; each step's median, its requests and the ratio are printed.
+// 5. The gallery scrolled at a steady 4,000 px/s for SCROLL_SECONDS (20) at 4x CPU:
+//    the share of frames over 25 ms, the 95th percentile and worst frame, long tasks.
 //
 // It reports; it never fails on a figure. Settings: BENCH_PORT (8402), RUNS (7),
-// SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery: one part only),
+// SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery | steps | scroll: one part only),
 // BENCH_COMPARE_DIR (another build's dist/app/browser, timed in the same runs on
 // BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change) and BENCH_COMPARE_NAME.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -342,9 +351,271 @@ async function galleryBench() {
   }
 }
 
+/** The starter app's production build, served beside ours for the in-app steps. */
+const STARTER_DIR = process.env.STARTER_DIR ?? join(ROOT, '../shared/perf/starter-app');
+const SCROLL_SECONDS = Number(process.env.SCROLL_SECONDS ?? 20);
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' };
+
+/** A static single-page server for the starter app: index.html for unknown paths, gzip when asked for. */
+async function startStarter() {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(STARTER_DIR, path);
+    if (!file.startsWith(STARTER_DIR) || !existsSync(file) || !statSync(file).isFile()) file = join(STARTER_DIR, 'index.html');
+    if (!cache.has(file)) {
+      const body = readFileSync(file);
+      cache.set(file, { body, gz: gzipSync(body) });
+    }
+    const { body, gz } = cache.get(file);
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+    res.end(gzip ? gz : body);
+  });
+  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${server.address().port}`, stop: () => new Promise((r) => server.close(r)) };
+}
+
+/**
+ * Whether an element matching `selector` (and carrying `text`, when given) is on
+ * screen; with `hit`, also the topmost element at its centre (it can be tapped).
+ */
+function onScreenCheck({ selector, text, hit }) {
+  for (const el of document.querySelectorAll(selector)) {
+    if (text && el.textContent.trim() !== text) continue;
+    if (el.closest('.ion-page-hidden')) continue;
+    const r = el.getBoundingClientRect();
+    if (!(r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0)) continue;
+    if (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) === false) continue;
+    if (hit) {
+      const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
+      const at = document.elementFromPoint(x, y);
+      if (!at || !(el.contains(at) || at.contains(el))) continue;
+    }
+    return true;
+  }
+  return false;
+}
+
+/** The steps of each app: what to tap and what marks the next screen as shown. */
+const APP_FLOW = {
+  start: '/#/main/galleries',
+  list: { selector: 'tvo-project-card .tvo-pcard__name' },
+  card: 'tvo-project-card a.tvo-pcard',
+  detail: (name) => ({ selector: 'ion-title', text: name }),
+  back: 'ion-button.tvo-back:visible',
+  tabs: [
+    { name: 'Newsfeed', tap: 'ion-tab-button[tab="newsfeed"]', ready: { selector: '.tvo-feed__row' } },
+    { name: 'Designers', tap: 'ion-tab-button[tab="designers"]', ready: { selector: '.tvo-drow' } },
+    { name: 'Home', tap: 'ion-tab-button[tab="dizuvaradurid"]', ready: { selector: 'a', text: 'View all' } },
+  ],
+};
+const STARTER_FLOW = {
+  start: '/app/tabs/schedule',
+  list: { selector: 'ion-item h3', text: 'Breakfast' },
+  card: 'ion-item:has(h3:text-is("Getting Started with Ionic"))',
+  detail: () => ({ selector: 'page-session-detail h1', text: 'Getting Started with Ionic' }),
+  back: 'page-session-detail ion-back-button',
+  tabs: [
+    { name: 'Speakers', tap: 'ion-tab-button[tab="speakers"]', ready: { selector: 'page-speaker-list ion-card' } },
+    { name: 'About', tap: 'ion-tab-button[tab="about"]', ready: { selector: 'page-about .about-info h3' } },
+  ],
+};
+
+/** A tab at the phone's viewport with the CPU throttled (and no probe of the home screen). */
+async function throttledPage(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
+}
+
+/** One pass through an app's steps in a fresh browser: ms from the tap until the marker, and requests sent meanwhile. */
+async function stepsRun(base, flow, conditions) {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
+  try {
+    const { page, cdp } = await throttledPage(browser);
+    await cdp.send('Network.enable');
+    if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+    let requests = 0;
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (/^https?:/.test(request.url)) requests++;
+    });
+    const until = (marker) => page.waitForFunction(onScreenCheck, marker, { timeout: 60_000, polling: 'raf' });
+    // The list is opened untimed, and the reader looks at it for a moment (the app may use the idle time).
+    await page.goto(base + flow.start, { waitUntil: 'commit' });
+    await until(flow.list);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(3000);
+    const settle = async () => {
+      await page.waitForTimeout(1200);
+      await page.waitForLoadState('networkidle').catch(() => {});
+    };
+    const step = async (tap, marker) => {
+      await page.evaluate(() => {
+        window.__tap = null;
+        const note = () => (window.__tap ??= performance.now());
+        for (const type of ['touchstart', 'pointerdown', 'mousedown']) addEventListener(type, note, { capture: true, once: true });
+      });
+      const sentBefore = requests;
+      await page.locator(tap).first().tap();
+      await until(marker);
+      const ms = await page.evaluate(() => performance.now() - window.__tap);
+      const sent = requests - sentBefore;
+      await settle();
+      return { ms, requests: sent };
+    };
+    const name = flow === APP_FLOW ? (await page.locator(flow.list.selector).first().textContent()).trim() : '';
+    const out = {};
+    const listBack = { ...flow.list, hit: true };
+    out.detail = await step(flow.card, flow.detail(name));
+    out.back = await step(flow.back, listBack);
+    out.again = await step(flow.card, flow.detail(name));
+    out.back2 = await step(flow.back, listBack);
+    out.tabs = [];
+    for (const tab of flow.tabs) out.tabs.push({ name: tab.name, ...(await step(tab.tap, tab.ready)) });
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+function printSteps(link, runsByName) {
+  const names = Object.keys(runsByName);
+  const rows = [
+    ['list to detail, first open', (r) => [r.detail]],
+    ['the same detail again', (r) => [r.again]],
+    ['back to the list, interactive', (r) => [r.back, r.back2]],
+    ["a tab's first visit", (r) => r.tabs],
+  ];
+  console.log(`\nSteps in the app on ${link.name} (median of ${runsByName[names[0]].length} runs, 390x844, CPU ${THROTTLE}x slower; ms from the tap until the next screen's content is on screen)`);
+  const starter = runsByName['starter app'];
+  for (const [label, pick] of rows) {
+    const line = [];
+    let starterMs = null;
+    if (starter) starterMs = median(starter.flatMap((r) => pick(r).map((s) => s.ms)));
+    for (const n of names) {
+      const steps = runsByName[n].flatMap(pick);
+      const ms = median(steps.map((s) => s.ms));
+      const req = median(steps.map((s) => s.requests));
+      line.push(`${n} ${ms.toFixed(0)} ms, ${req} requests${starterMs && n !== 'starter app' ? ` (${(ms / starterMs).toFixed(2)} x the starter app)` : ''}`);
+    }
+    console.log(`  ${label}: ${line.join('; ')}`);
+  }
+  for (const n of names) {
+    const tabs = runsByName[n][0].tabs.map((t, i) => `${t.name} ${median(runsByName[n].map((r) => r.tabs[i].ms)).toFixed(0)} ms`);
+    console.log(`  ${n}, each tab: ${tabs.join(', ')}`);
+  }
+}
+
+async function stepsBench() {
+  const app = await startApp({ SEED_PROJECTS: String(SEED_PROJECTS) });
+  const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR, SEED_PROJECTS: String(SEED_PROJECTS) }, COMPARE_PORT) : null;
+  const starter = existsSync(join(STARTER_DIR, 'index.html')) ? await startStarter() : null;
+  if (!starter) console.log(`\nNo starter app in ${STARTER_DIR}: the steps are timed without it.`);
+  const subjects = [
+    { name: 'app', base: app.url, flow: APP_FLOW },
+    ...(starter ? [{ name: 'starter app', base: starter.url, flow: STARTER_FLOW }] : []),
+    ...(other ? [{ name: COMPARE_NAME, base: other.url, flow: APP_FLOW }] : []),
+  ];
+  try {
+    // A first, untimed pass lets the servers seed and warm up.
+    for (const s of subjects) await stepsRun(s.base, s.flow, null);
+    for (const link of LINKS) {
+      const runs = Object.fromEntries(subjects.map((s) => [s.name, []]));
+      for (let i = 0; i < RUNS; i++) for (const s of subjects) runs[s.name].push(await stepsRun(s.base, s.flow, link.conditions));
+      printSteps(link, runs);
+    }
+  } finally {
+    await app.stop();
+    await other?.stop();
+    await starter?.stop();
+  }
+}
+
+/** The gallery scrolled at a steady speed for SCROLL_SECONDS at 4x CPU: frame times, long tasks and the elements at most. */
+async function scrollRun(url) {
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--no-sandbox'] });
+  try {
+    const { page } = await throttledPage(browser);
+    await page.goto(`${url}/#/main/galleries`);
+    await page.waitForSelector('tvo-project-card', { timeout: 60_000 });
+    await page.waitForLoadState('networkidle').catch(() => {});
+    await page.waitForTimeout(1500);
+    return await page.evaluate(
+      ({ seconds, speed }) =>
+        new Promise((resolve) => {
+          const el = document.querySelector('.tvo-wlist');
+          const long = [];
+          const observer = new PerformanceObserver((l) => {
+            for (const e of l.getEntries()) long.push(e.duration);
+          });
+          observer.observe({ type: 'longtask' });
+          const frames = [];
+          let maxNodes = 0;
+          let last = null;
+          let start = null;
+          let pos = el.scrollTop;
+          const frame = (now) => {
+            if (last !== null) frames.push(now - last);
+            if (start === null) start = now;
+            last = now;
+            if (frames.length % 30 === 0) maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+            if (now - start >= seconds * 1000) {
+              observer.disconnect();
+              resolve({ frames, long, maxNodes, px: el.scrollTop, seconds: (now - start) / 1000 });
+              return;
+            }
+            pos += (speed * (frames.length ? frames[frames.length - 1] : 16)) / 1000;
+            el.scrollTop = pos;
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      { seconds: SCROLL_SECONDS, speed: 4000 },
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+function printScroll(name, r) {
+  const sorted = [...r.frames].sort((a, b) => a - b);
+  const over = r.frames.filter((f) => f > 25).length;
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+  const longMs = r.long.reduce((a, b) => a + b, 0);
+  console.log(
+    `  ${name}: ${r.frames.length} frames, ${((100 * over) / r.frames.length).toFixed(1)} % over 25 ms (target: at most 2 %), p95 ${p95.toFixed(0)} ms, worst ${sorted[sorted.length - 1].toFixed(0)} ms (target: none over 50 ms); ` +
+      `long tasks ${r.long.length}, ${(longMs / r.seconds).toFixed(0)} ms per second; ${(r.px / 262).toFixed(0)} rows passed; DOM elements at most ${r.maxNodes}`,
+  );
+}
+
+async function scrollBench() {
+  const app = await startApp({ SEED_PROJECTS: String(SEED_PROJECTS) });
+  const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR, SEED_PROJECTS: String(SEED_PROJECTS) }, COMPARE_PORT) : null;
+  try {
+    await scrollRun(app.url).catch(() => {});
+    const reps = Math.max(1, Math.min(RUNS, Number(process.env.SCROLL_RUNS ?? 2)));
+    console.log(`\nGallery scrolled at a steady 4,000 px/s for ${SCROLL_SECONDS} s (CPU ${THROTTLE}x slower), ${reps} runs each, alternating`);
+    for (let i = 0; i < reps; i++) {
+      printScroll('app', await scrollRun(app.url));
+      if (other) printScroll(COMPARE_NAME, await scrollRun(other.url));
+    }
+  } finally {
+    await app.stop();
+    await other?.stop();
+  }
+}
+
+const parts = ONLY ? ONLY.split(',') : ['home', 'gallery', 'steps', 'scroll'];
 try {
-  if (ONLY !== 'gallery') await homeBench();
-  if (ONLY !== 'home') await galleryBench();
+  if (parts.includes('home')) await homeBench();
+  if (parts.includes('gallery')) await galleryBench();
+  if (parts.includes('steps')) await stepsBench();
+  if (parts.includes('scroll')) await scrollBench();
 } catch (error) {
   console.error('The benchmark could not finish:', error instanceof Error ? error.message : error);
 }

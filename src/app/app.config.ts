@@ -1,7 +1,7 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation } from '@angular/router';
+import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
@@ -10,6 +10,7 @@ import { SideMenus } from '../frame/side-menus';
 import { LAZY_LEAD_FORMS } from './lead-form-loaders';
 import { Boot } from './boot';
 import { prefetchFirstScreen } from './first-screen';
+import { IdlePreloading } from './preload';
 import { provideToolkit } from './toolkit';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
@@ -18,7 +19,8 @@ import { ExactLocation, ExactUrlSerializer } from './url-serializer';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideRouter(ROUTES, withHashLocation()),
+    // The tab and detail screens' code is fetched in idle moments once the first screen is up.
+    provideRouter(ROUTES, withHashLocation(), withPreloading(IdlePreloading)),
     // A screen opened from a screen of the same kind (one event from another) is a new page on the stack.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: ExactUrlSerializer },

@@ -21,7 +21,25 @@ export function launchOpensOnHome(hash: string = location.hash): boolean {
   return opensOnHome(hash.replace(/^#/, ''));
 }
 
-/** Starts the first screen's requests (an app initializer: it runs before the first navigation). */
-export function prefetchFirstScreen(): void {
-  if (launchOpensOnHome()) inject(DIZUvaradurid).prefetchIndex();
+/**
+ * Starts the first screen's requests (an app initializer: it runs before the
+ * first navigation). The first banner, the largest picture of the home screen,
+ * is asked for as soon as the home content names it, not once the page is drawn.
+ */
+export function prefetchFirstScreen(doc: Document = document): void {
+  if (!launchOpensOnHome()) return;
+  inject(DIZUvaradurid)
+    .prefetchIndex()
+    .then((reply) => preloadPicture(doc, reply?.home_banners?.[0]?.image_url), () => undefined);
+}
+
+/** Asks for a picture ahead of the element that shows it (a preload link in the head). */
+export function preloadPicture(doc: Document, url: unknown): void {
+  if (typeof url !== 'string' || url === '') return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.href = url;
+  link.setAttribute('fetchpriority', 'high');
+  doc.head.appendChild(link);
 }

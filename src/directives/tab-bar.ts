@@ -33,6 +33,8 @@ ion-content.${NO_TAB_BAR_CLASS}::part(scroll) {
 
 const SHOWN = 'translateX(0)';
 const HIDDEN = 'translateX(-100%)';
+/** The bar's transform when it is `out` (0 to 1) of the way out of view. */
+const offset = (out: number) => (out <= 0 ? SHOWN : out >= 1 ? HIDDEN : `translateX(${-(out * 100).toFixed(2)}%)`);
 
 type Step = 'show' | 'hide';
 
@@ -48,6 +50,8 @@ export class TabBarControl {
   private animation: Animation | null = null;
   private readonly hiddenState = signal(false);
   private pending: { step: Step; scrollArea: HTMLElement | null }[] = [];
+  /** The slide under way (or the last one): from and to how far out of view. */
+  private slide = { from: 0, to: 0 };
 
   /** Whether the tab bar is (or is sliding) out of view. */
   readonly hidden = this.hiddenState.asReadonly();
@@ -113,14 +117,15 @@ export class TabBarControl {
   }
 
   private place(bar: HTMLElement, hidden: boolean, animate: boolean): void {
-    const to = hidden ? HIDDEN : SHOWN;
-    const view = this.doc.defaultView;
-    // Start from wherever the bar is now, also in the middle of a slide.
-    const from = animate && view ? view.getComputedStyle(bar).transform : '';
+    const target = hidden ? 1 : 0;
+    // Start from wherever the bar is now, also in the middle of a slide; worked
+    // out from the running slide's progress, so no style is read back.
+    const from = this.position();
     this.animation?.cancel();
     this.animation = null;
+    this.slide = { from: target, to: target };
 
-    bar.style.transform = to;
+    bar.style.transform = hidden ? HIDDEN : SHOWN;
     bar.inert = hidden;
     if (hidden) bar.classList.add(TAB_BAR_OUT_CLASS);
 
@@ -128,16 +133,25 @@ export class TabBarControl {
       if (!hidden) bar.classList.remove(TAB_BAR_OUT_CLASS);
       return;
     }
-    const animation = bar.animate([{ transform: from && from !== 'none' ? from : SHOWN }, { transform: to }], {
+    const animation = bar.animate([{ transform: offset(from) }, { transform: offset(target) }], {
       duration: TAB_BAR_SLIDE_MS,
       easing: TAB_BAR_SLIDE_EASING,
     });
     this.animation = animation;
+    this.slide = { from, to: target };
     // A shown bar takes its place in the layout again once it has slid in.
     animation.onfinish = () => {
       if (this.animation === animation) this.animation = null;
       if (!this.hiddenState()) bar.classList.remove(TAB_BAR_OUT_CLASS);
     };
+  }
+
+  /** How far out of view the bar is now (0: in place, 1: out of view). */
+  private position(): number {
+    const { from, to } = this.slide;
+    const progress = this.animation?.effect?.getComputedTiming().progress;
+    if (!this.animation || progress === null || progress === undefined) return to;
+    return from + (to - from) * progress;
   }
 
   private addLayoutRules(): void {

@@ -166,6 +166,31 @@ describe('TabBarControl', () => {
     expect(document.querySelectorAll('style#tovarin-tabbar-rules')).toHaveLength(1);
   });
 
+  it('turns a slide back from where it has got to, without reading the style back', async () => {
+    const { bar, content, control } = setUp();
+    const progress = { value: 0.25 as number | null };
+    const animate = vi.fn(
+      () => ({ cancel: vi.fn(), onfinish: null, effect: { getComputedTiming: () => ({ progress: progress.value }) } }) as unknown as Animation,
+    );
+    bar.animate = animate;
+    const styleRead = vi.spyOn(window, 'getComputedStyle');
+
+    control.schedule('hide', content);
+    await turn();
+    // A quarter of the way out, the list screen comes back: the bar slides in from there.
+    control.schedule('show', content);
+    await turn();
+    expect(animate).toHaveBeenLastCalledWith([{ transform: 'translateX(-25%)' }, { transform: 'translateX(0)' }], expect.anything());
+
+    // Halfway back in, out again: from an eighth of the way out.
+    progress.value = 0.5;
+    control.schedule('hide', content);
+    await turn();
+    expect(animate).toHaveBeenLastCalledWith([{ transform: 'translateX(-12.5%)' }, { transform: 'translateX(-100%)' }], expect.anything());
+    expect(styleRead).not.toHaveBeenCalled();
+    styleRead.mockRestore();
+  });
+
   it('applies the current state to a tab bar registered later', () => {
     const control = TestBed.inject(TabBarControl);
     control.hide();

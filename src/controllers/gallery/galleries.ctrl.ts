@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -107,6 +107,13 @@ export class GalleriesCtrl implements TagSearchHost {
       },
       () => log('No tags found..'),
     );
+    // Scrolling closes an open panel; subscribed here rather than in the template,
+    // so that scrolling with no panel open runs no change detection.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const sub = this.list()?.scrolled.subscribe(() => this.closePanel());
+      destroyRef.onDestroy(() => sub?.unsubscribe());
+    });
   }
 
   ionViewWillEnter(): void {

@@ -51,6 +51,17 @@ function loadSwiper(withAutoplay: boolean): Promise<SwiperCode> {
   return Promise.all([core, moves]).then(([SwiperClass, Autoplay]) => ({ Swiper: SwiperClass, Autoplay }));
 }
 
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((k, i) => Object.is(k, b[i]));
+}
+
+/** Fetches swiper's code ahead of the first carousel that needs it (a failure is left to that carousel). */
+export function preloadSwiper(): Promise<unknown> {
+  return loadSwiper(false).catch(() => {
+    core = null;
+  });
+}
+
 /**
  * A slide box built on swiper. Each slide is drawn by the template given as
  * content (`<ng-template let-item let-i="index">`).
@@ -104,16 +115,21 @@ export class Carousel<T = unknown> {
   private built = false;
   private destroyed = false;
   private loading = false;
+  /** The keys of the slides swiper last measured. */
+  private measured: readonly unknown[] = [];
 
   constructor() {
     afterNextRender(() => {
       this.built = true;
       this.start();
     });
-    // New slides: let swiper measure them once Angular has drawn them.
+    // New slides: let swiper measure them once Angular has drawn them. The
+    // same slides again (a new list of the same items) keep their measures.
     effect(() => {
-      this.items();
+      const items = this.items();
       if (!this.built) return;
+      const keys = untracked(() => items.map((item, i) => this.key(item, i)));
+      if (this.swiper && sameKeys(keys, this.measured)) return;
       queueMicrotask(() => untracked(() => this.refresh()));
     });
     // The host moved the current slide.
@@ -139,6 +155,7 @@ export class Carousel<T = unknown> {
       this.start();
       return;
     }
+    this.measured = this.items().map((item, i) => this.key(item, i));
     this.swiper.update();
     this.show(Math.min(this.active(), Math.max(0, this.items().length - 1)));
     this.markHidden();
@@ -196,6 +213,7 @@ export class Carousel<T = unknown> {
     if (this.swiper || this.destroyed || this.items().length === 0) return;
     const el = this.box().nativeElement;
     const moves = delay > 0 && code.Autoplay !== null;
+    this.measured = this.items().map((item, i) => this.key(item, i));
     this.swiper = new code.Swiper(el, {
       modules: moves ? [code.Autoplay!] : [],
       initialSlide: this.active(),

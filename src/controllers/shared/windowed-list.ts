@@ -51,7 +51,9 @@ export class ListRow {
  * `loading` (a page is on its way: the spinner shows below the rows, or below
  * the head while there are none), `scrollHost` (the list is its screen's
  * scrolling area, so that the screen's pull-to-refresh follows it),
- * `label` (accessible name of the list); outputs `endReached`, `scrolled`.
+ * `label` (accessible name of the list); outputs `endReached`, `scrolled` (at most once a
+ * frame; a host that only sometimes cares subscribes to it in code, since a template
+ * listener runs change detection on every emission).
  * The list keeps its own scroll position: `restore()` puts it back after the
  * screen was hidden, `toTop()` scrolls up, `remeasure()` re-reads the sizes.
  */
@@ -60,7 +62,7 @@ export class ListRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgTemplateOutlet, CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonSpinner],
   template: `
-    <div #scroller class="tvo-wlist" [class.ion-content-scroll-host]="scrollHost()" cdkVirtualScrollingElement (scroll)="onScroll()">
+    <div #scroller class="tvo-wlist" [class.ion-content-scroll-host]="scrollHost()" cdkVirtualScrollingElement>
       <ng-content select="[listHead]"></ng-content>
       <cdk-virtual-scroll-viewport [itemSize]="itemSize()" [minBufferPx]="itemSize() * 3" [maxBufferPx]="itemSize() * 6"
         role="list" [attr.aria-label]="label() || null">
@@ -78,7 +80,7 @@ export class ListRow {
   styles: `
     :host { display: block; height: 100%; }
     .tvo-wlist { height: 100%; overflow-y: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; }
-    .tvo-wlist__row { box-sizing: border-box; padding: 0 16px 12px; }
+    .tvo-wlist__row { box-sizing: border-box; padding: 0 16px 12px; contain: size layout; }
     .tvo-wlist__end { display: flex; justify-content: center; padding: 16px 0 24px; }
   `,
 })
@@ -101,6 +103,8 @@ export class WindowedList<T = unknown> {
   private readonly destroyRef = inject(DestroyRef);
   private savedTop = 0;
   private built = false;
+  /** The scroll geometry read at the last scroll event, handled once per frame. */
+  private seen: { top: number; client: number; height: number } | null = null;
 
   readonly track = (index: number, item: T) => this.trackBy()(item, index);
 
@@ -116,6 +120,22 @@ export class WindowedList<T = unknown> {
       });
       sized.observe(this.scroller().nativeElement);
       this.destroyRef.onDestroy(() => sized.disconnect());
+      // Scrolling is watched by a passive listener, not a template binding, so a
+      // scroll event by itself schedules no change detection. The geometry is
+      // read as the event comes, before the rows of the frame are written, and
+      // acted on once per frame.
+      const el = this.scroller().nativeElement;
+      const onScroll = () => {
+        const first = this.seen === null;
+        this.seen = { top: el.scrollTop, client: el.clientHeight, height: el.scrollHeight };
+        if (first) frame = requestAnimationFrame(() => this.onScroll());
+      };
+      let frame = 0;
+      this.zone.runOutsideAngular(() => el.addEventListener('scroll', onScroll, { passive: true }));
+      this.destroyRef.onDestroy(() => {
+        el.removeEventListener('scroll', onScroll);
+        cancelAnimationFrame(frame);
+      });
       this.checkEnd();
     });
     // A new list or a re-armed trigger: the end may already be in view.
@@ -130,12 +150,15 @@ export class WindowedList<T = unknown> {
     });
   }
 
+  /** Handles the scrolling of the last frame (with the geometry its scroll events read, or read now). */
   onScroll(): void {
     const el = this.scroller().nativeElement;
+    const seen = this.seen ?? { top: el.scrollTop, client: el.clientHeight, height: el.scrollHeight };
+    this.seen = null;
     // A hidden screen reports 0: keep the position it had.
-    if (el.clientHeight > 0) this.savedTop = el.scrollTop;
+    if (seen.client > 0) this.savedTop = seen.top;
     this.scrolled.emit();
-    this.checkEnd();
+    if (this.armed() && seen.client > 0 && nearEnd(seen.top, seen.client, seen.height)) this.zone.run(() => this.endReached.emit());
   }
 
   /** Puts the scroll position back after the screen was hidden, and re-reads the sizes. */

@@ -24,11 +24,12 @@ export class DIZUvaradurid {
    * Asks for the home content ahead of the home page, when the launch opens
    * on it: the request then travels while the app's first screen is built.
    */
-  prefetchIndex(): void {
-    if (this.early) return;
+  prefetchIndex(): ReturnType<DIZUvaradurid['getIndex']> {
+    if (this.early) return this.early;
     this.early = this.getIndex();
     // Whoever takes the reply handles its failure.
     this.early.catch(() => undefined);
+    return this.early;
   }
   /** The content asked for at start-up, the first time; a new request after that. */
   takeIndex() {
