@@ -12,8 +12,8 @@ export async function openApp(page: Page, address = '/main/dizuvaradurid'): Prom
  * a stored user the server has no session of: without it, the server's 401
  * would end that user's session on the phone.
  */
-export function failListsRequest(page: Page): Promise<void> {
-  return page.route('**/api/main/favs?*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));
+export async function failListsRequest(page: Page): Promise<void> {
+  await page.route('**/api/main/favs?*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));
 }
 
 /** The state on screen. */

@@ -1,5 +1,5 @@
 // Start-up and scrolling benchmark. It builds nothing: run `npm run build` first
-// (the build's compressed copies and the host page's preloads come from it).
+// (the build's compressed copies come from it).
 //
 //   npm run bench
 //

@@ -2,11 +2,16 @@
 // 1. the builder's production build, with its chunk optimiser on: the chunks
 //    of the first screen are merged into a few larger files instead of dozens
 //    of small ones, each of which costs a request and its own compression;
-// 2. the host page's module preloads for the first screen (scripts/preload.mjs);
-// 3. brotli and gzip copies of every compressible file (scripts/precompress.mjs).
+// 2. brotli and gzip copies of every compressible file (scripts/precompress.mjs);
+// 3. a stamp of what the build was made from (scripts/build-stamp.mjs), so that
+//    `npm test` does not build again while the build is current.
 //
 //   node scripts/build.mjs [more options for ng build]
 import { spawnSync } from 'node:child_process';
+import { stamp } from './build-stamp.mjs';
+
+/** Where the web build goes (the builder's output path in angular.json). */
+export const WEB_BUILD = 'dist/app';
 
 /** The builder's switch for merging chunks after bundling (it reads it from the environment). */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -22,7 +27,8 @@ function run(cmd, args, env = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ngBuild(['--stats-json', ...process.argv.slice(2)]);
-  run('node', ['scripts/preload.mjs']);
+  const options = process.argv.slice(2);
+  ngBuild(options);
   run('node', ['scripts/precompress.mjs']);
+  stamp(WEB_BUILD, options);
 }

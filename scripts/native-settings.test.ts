@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist from 'plist';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUILD_SETTING_NAMES, makeSettings } from '../src/app/settings';
+import { BUILD_SETTING_NAMES, makeSettings } from '../src/services/settings';
 import {
   ANDROID_GRADLE,
   ANDROID_SETTINGS_FILE,
@@ -302,7 +302,7 @@ describe('the sync writes each build setting where the native projects read it',
     });
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['fbauth2', 'fbauth', 'fbshareextension', 'fbapi', 'fb-messenger-share-api']));
     expect(out[IOS_APP_DELEGATE]).toBe(iosAppDelegate());
-    expect(out[IOS_PODFILE]).toMatch(/capacitor_pods\n  pod 'FBSDKCoreKit'/);
+    expect(out[IOS_PODFILE]).toMatch(/capacitor_pods\n {2}pod 'FBSDKCoreKit'/);
 
     // The next sync, with other values, changes only the ignored files.
     const again = syncInto({ FACEBOOK_APP_ID: '1', FACEBOOK_CLIENT_TOKEN: PLACEHOLDER_CLIENT_TOKEN });

@@ -3,7 +3,7 @@
  * from the environment of `npm run cap:sync` and put where each belongs.
  *
  * - The app's built settings (`TOVARIN_BUILD_SETTINGS`, read by
- *   `src/app/settings.ts`).
+ *   `src/services/settings.ts`).
  * - Facebook's app id and client token, which the native SDKs read from the
  *   projects: a properties file on Android (turned into string resources by
  *   `build.gradle`) and an `.xcconfig` on iOS (the project's base
@@ -23,7 +23,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import { APP_NAME } from '../capacitor.config.js';
-import { BUILD_SETTING_NAMES, makeSettings, type BuildSettings } from '../src/app/settings.js';
+import { BUILD_SETTING_NAMES, makeSettings, type BuildSettings } from '../src/services/settings.js';
 import { withMarkedBlock } from './marked-block.js';
 
 export const DEFAULT_NATIVE_CONTENT_URL = 'http://10.0.2.2:8100';

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
-import { settings } from './app/settings';
+import { settings } from './services/settings';
 import { createAnalyticsTracker, insertFacebookSdk, pushCloudOptions } from './app/startup';
 import { SESSION_CREDENTIALS } from './services/content/session-credentials';
 import { PLATFORM, loadPlatform, platformLog } from './services/platform';

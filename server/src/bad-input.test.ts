@@ -13,7 +13,6 @@ import { noisePng, PNG_1PX, smallJpeg, uploadCookieOf } from './testing/images.j
 
 let server: TestServer;
 let user: SignedIn;
-let enquiryId: number;
 let resultId: string;
 let rec: { rcid: string; rpid: number };
 let issuer: DemoSocialIssuer;
@@ -109,7 +108,8 @@ beforeAll(async () => {
   issuer = DemoSocialIssuer.forDataDir(server.dataDir);
   await signUp(server.app, 'bad@example.sg', 'good-pass');
   user = await newUser(server.app);
-  enquiryId = json<number[]>(await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'formdev')!)))[0];
+  // An enquiry on file, as the upload checks expect.
+  await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'formdev')!));
   resultId = json<{ result_id: string }>(await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'calc_result')!))).result_id;
   rec = json<{ data_results: typeof rec }>(await server.app.inject(request(ENDPOINTS.find((e) => e.name === 'form_submit')!))).data_results;
 });

@@ -8,6 +8,7 @@ import { DemoSocialIssuer } from './auth/social.js';
 import { json, newUser, qs, startServer, type SignedIn, type TestServer } from './testing/harness.js';
 import { uploadCookieOf } from './testing/images.js';
 import { addressesIn, shapeErrors, type Shape } from './testing/shape.js';
+import { catalogue, type OpName } from '../../src/services/content/catalogue.js';
 
 const ORIGIN = 'http://localhost:80';
 
@@ -39,7 +40,7 @@ const EVENT_ITEM: Shape = {
 const OK: Shape = { success: 'string' };
 
 interface Row {
-  row: number;
+  /** The endpoint's purpose, as the test's name. */
   what: string;
   request: (c: Fixture) => InjectOptions;
   shape: Shape;
@@ -68,24 +69,24 @@ const quotation = {
 };
 
 const TABLE: Row[] = [
-  { row: 1, what: 'e-mail sign-in', request: () => post('/api/login/login', { email: 'contract@example.sg', password: 'pa&ss=#+1' }), shape: [USER] },
-  { row: 2, what: 'sign-up', request: () => post(`/api/account/signup?${qs({ email: 'second@example.sg', name: 'Second', pass: 'x1', telephone: '', address: '', companyid: '' })}`), shape: OK },
+  { what: 'e-mail sign-in', request: () => post('/api/login/login', { email: 'contract@example.sg', password: 'pa&ss=#+1' }), shape: [USER] },
+  { what: 'sign-up', request: () => post(`/api/account/signup?${qs({ email: 'second@example.sg', name: 'Second', pass: 'x1', telephone: '', address: '', companyid: '' })}`), shape: OK },
   {
-    row: 3, what: 'Facebook sign-in',
+    what: 'Facebook sign-in',
     request: (c) => get(`/api/account/facebook?${qs({ fbemail: '1029384756@facebook.com', email: 'fb@example.sg', accesstoken: c.fbToken, name: 'Fay Bee', identifier: '1029384756', profilepicture: `${ORIGIN}/graph/1029384756/picture?type=large` })}`),
     shape: [USER],
   },
-  { row: 4, what: 'Apple sign-in', request: (c) => get(`/api/account/apple?${qs({ email: 'ap@example.sg', name: 'Ap Ple', identifier: '001234.abcdef.0999', identitytoken: c.appleToken })}`), shape: [USER] },
-  { row: 5, what: 'password reset', request: () => post(`/api/account/forgetpass?${qs({ email: 'contract@example.sg' })}`), shape: { error: 'string' } },
-  { row: 6, what: 'onboarding answer', asUser: true, request: (c) => post(`/api/account/edit?${qs({ page: 'onboarding', userid: c.user.id, key: 'onboard_homestyle', value: 'Modern' })}`), shape: OK },
+  { what: 'Apple sign-in', request: (c) => get(`/api/account/apple?${qs({ email: 'ap@example.sg', name: 'Ap Ple', identifier: '001234.abcdef.0999', identitytoken: c.appleToken })}`), shape: [USER] },
+  { what: 'password reset', request: () => post(`/api/account/forgetpass?${qs({ email: 'contract@example.sg' })}`), shape: { error: 'string' } },
+  { what: 'onboarding answer', asUser: true, request: (c) => post(`/api/account/edit?${qs({ page: 'onboarding', userid: c.user.id, key: 'onboard_homestyle', value: 'Modern' })}`), shape: OK },
   {
-    row: 7, what: 'profile edit', asUser: true,
+    what: 'profile edit', asUser: true,
     request: (c) => post(`/api/account/edit?${qs({ page: 'profile', userid: c.user.id, name: 'Mei Ling Tan', newpassword: 'empty', telephone: '98765432', address: 'Blk 1 Punggol Field Walk', companyid: '', homestyle: 'Modern', roomtype: 'HDB 4 Room', budgetrange: '$40,000 and below' })}`),
     shape: OK,
   },
-  { row: 8, what: 'getuser', asUser: true, request: (c) => get(`/api/login/getuser?userid=${c.user.id}`), shape: [USER] },
+  { what: 'getuser', asUser: true, request: (c) => get(`/api/login/getuser?userid=${c.user.id}`), shape: [USER] },
   {
-    row: 9, what: 'getFavs', asUser: true, request: (c) => get(`/api/main/favs?userid=${c.user.id}`),
+    what: 'getFavs', asUser: true, request: (c) => get(`/api/main/favs?userid=${c.user.id}`),
     shape: {
       unread_count: 'number',
       notifications: [{ id: 'id', title: 'string', subtitle: 'markup', timestamp: 'string', read: ['0|1'], gotourl: 'string', full_content: 'markup' }],
@@ -96,25 +97,25 @@ const TABLE: Row[] = [
       savedIDs: [{ itemid: 'id', name: 'string', avgoverall: 'string', reviewcount: 'number', overall: 'stars', projectcount: 'number', imagecount: 'number', companylogo: 'url' }],
     },
   },
-  { row: 10, what: 'notification read', asUser: true, request: (c) => post(`/api/userfunction/?${qs({ type: 'notification', userid: c.user.id, itemid: c.notificationId })}`), shape: OK },
-  { row: 11, what: 'toggle', asUser: true, request: (c) => post(`/api/userfunction/?${qs({ type: 'likeit', category: 'project', userid: c.user.id, itemid: 1010 })}`), shape: OK },
-  { row: 12, what: 'designers for the profile picker', request: () => get('/api/designers'), shape: [{ id: 'id', name: 'string' }] },
+  { what: 'notification read', asUser: true, request: (c) => post(`/api/userfunction/?${qs({ type: 'notification', userid: c.user.id, itemid: c.notificationId })}`), shape: OK },
+  { what: 'toggle', asUser: true, request: (c) => post(`/api/userfunction/?${qs({ type: 'likeit', category: 'project', userid: c.user.id, itemid: 1010 })}`), shape: OK },
+  { what: 'designers for the profile picker', request: () => get('/api/designers'), shape: [{ id: 'id', name: 'string' }] },
   {
-    row: 13, what: 'news feed page', request: () => get('/api/main/newsfeed?rand=0&page=1'),
+    what: 'news feed page', request: () => get('/api/main/newsfeed?rand=0&page=1'),
     shape: [{ cat: 'string', id: 'id', tag: 'string' }],
   },
   {
-    row: 14, what: 'gallery listing',
+    what: 'gallery listing',
     request: () => get(`/api/main/galleries?${qs({ budgetmax: 200000, budgetmin: 10000, filterhousetype: '', filtertheme: '', orderby: 'featured', page: 1, sessionSeed: '48213' })}`),
     shape: { rows: [GALLERY_ITEM], total: 'number', state: 'string' },
   },
   {
-    row: 15, what: 'commercial listing',
+    what: 'commercial listing',
     request: () => get(`/api/main/galleries?${qs({ cat: 'commercial', orderby: '', filtertheme: '', filterhousetype: '', budgetmin: 10000, budgetmax: 200000, page: 1, sessionSeed: '48213' })}`),
     shape: { rows: [GALLERY_ITEM], total: 'number', state: 'string' },
   },
   {
-    row: 16, what: 'image search',
+    what: 'image search',
     request: () => get(`/api/main/images?${qs({ budgetmax: 200000, budgetmin: 10000, filterhousetype: '', filtertheme: '', 'imagetags[]': ['Walk', 'In', 'Wardrobe'], orderby: '', page: 1, sessionSeed: '48213' })}`),
     shape: {
       rows: [{
@@ -125,17 +126,17 @@ const TABLE: Row[] = [
       total: 'number', state: 'string', isID: 'boolean',
     },
   },
-  { row: 17, what: 'tag list', request: () => get('/api/main/taglist'), shape: { all: [{ tag: 'string' }], popular: [{ tag: 'string' }] } },
-  { row: 18, what: 'launches', request: () => get('/api/main/launches'), shape: [{ id: 'id', name: 'string', image: 'url', type: 'string', completedate: 'string' }] },
-  { row: 19, what: 'designer directory (and sign-up picker)', request: () => get('/api/main/designers'), shape: { featured: [DESIGNER_ITEM], all: [DESIGNER_ITEM], featuredlength: 'number' } },
-  { row: 21, what: 'commercial designers', request: () => get('/api/main/designers?cat=commercial'), shape: [DESIGNER_ITEM] },
-  { row: 22, what: 'articles', request: () => get('/api/main/articles?article=all'), shape: [ARTICLE_ITEM] },
-  { row: 22, what: 'Daviz Ozari features', request: () => get('/api/main/articles?article=dh'), shape: [ARTICLE_ITEM] },
-  { row: 23, what: 'commercial articles', request: () => get('/api/main/articles?cat=commercial'), shape: [{ id: 'id', title: 'string', category: 'string', thumbnail: 'url', date: 'string', author: 'string' }] },
-  { row: 24, what: 'events', request: () => get('/api/main/events'), shape: [EVENT_ITEM] },
-  { row: 25, what: 'suppliers', request: () => get('/api/main/suppliers?filterType='), shape: { rows: [{ id: 'id', name: 'string', logo: 'url', category: ['string'] }] } },
+  { what: 'tag list', request: () => get('/api/main/taglist'), shape: { all: [{ tag: 'string' }], popular: [{ tag: 'string' }] } },
+  { what: 'launches', request: () => get('/api/main/launches'), shape: [{ id: 'id', name: 'string', image: 'url', type: 'string', completedate: 'string' }] },
+  { what: 'designer directory (and sign-up picker)', request: () => get('/api/main/designers'), shape: { featured: [DESIGNER_ITEM], all: [DESIGNER_ITEM], featuredlength: 'number' } },
+  { what: 'commercial designers', request: () => get('/api/main/designers?cat=commercial'), shape: [DESIGNER_ITEM] },
+  { what: 'articles', request: () => get('/api/main/articles?article=all'), shape: [ARTICLE_ITEM] },
+  { what: 'Daviz Ozari features', request: () => get('/api/main/articles?article=dh'), shape: [ARTICLE_ITEM] },
+  { what: 'commercial articles', request: () => get('/api/main/articles?cat=commercial'), shape: [{ id: 'id', title: 'string', category: 'string', thumbnail: 'url', date: 'string', author: 'string' }] },
+  { what: 'events', request: () => get('/api/main/events'), shape: [EVENT_ITEM] },
+  { what: 'suppliers', request: () => get('/api/main/suppliers?filterType='), shape: { rows: [{ id: 'id', name: 'string', logo: 'url', category: ['string'] }] } },
   {
-    row: 26, what: 'project detail', request: () => get('/api/sub/?galleryid=1001'),
+    what: 'project detail', request: () => get('/api/sub/?galleryid=1001'),
     shape: [{
       id: 'id', projectname: 'string', displaybudget: 'string', displayimages: [{ id: 'id', image: 'url' }], likes: 'number', saves: 'number',
       views: 'number', projectdescription: 'markup', housetype: 'string', designtheme: ['string'],
@@ -145,7 +146,7 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 27, what: 'launch detail', request: () => get('/api/sub/?launchid=201'),
+    what: 'launch detail', request: () => get('/api/sub/?launchid=201'),
     shape: [{
       id: 'id', name: 'string', type: 'string', town: 'string', launchdate: 'string', completedate: 'string', lease: 'string',
       totalunits: 'string', totalblocks: 'string', floorplantypes: 'string', highestfloor: 'string', display: [{ image: 'url' }],
@@ -154,7 +155,7 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 28, what: 'design package', request: () => get('/api/sub/?designid=3001'),
+    what: 'design package', request: () => get('/api/sub/?designid=3001'),
     shape: [{
       name: 'string', displayimages: [{ image: 'url' }], companyid: 'id', companyname: 'string', companylogo: 'url', ...SCORES,
       prices: [{ roomtype: 'string', price: 'text|num', pdf: 'url?' }], description: ['*', 'string'], services: [{ icon: 'url', service: 'string' }],
@@ -162,7 +163,7 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 29, what: 'designer profile', request: () => get('/api/sub/?designerid=1'),
+    what: 'designer profile', request: () => get('/api/sub/?designerid=1'),
     shape: [{
       id: 'id', name: 'string', designer_type: 'string', companylogo: 'url', ...SCORES, displayimg: [{ type: 'string', image: 'url', url: 'url' }],
       isparticipant: 'number', address: ['string'], postal: ['string'], contact: ['string'], fax: ['string'], email: ['string'], website: 'string',
@@ -171,7 +172,7 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 30, what: 'article by id', request: () => get('/api/sub/?articleid=421&state=dh'),
+    what: 'article by id', request: () => get('/api/sub/?articleid=421&state=dh'),
     shape: [{
       ID: 'id', post_title: 'string', post_date: 'string', post_author: 'string', post_category: 'string', post_content: 'markup',
       feature_image: 'url', fb_views: 'number', read_more: [{ id: 'id', post_title: 'string', thumbnail: 'url' }], share_this: 'url',
@@ -179,12 +180,12 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 31, what: 'article by slug', request: () => get('/api/sub/?articlestring=your-renovation-timeline-for-a-new-bto-flat&state=articles'),
+    what: 'article by slug', request: () => get('/api/sub/?articlestring=your-renovation-timeline-for-a-new-bto-flat&state=articles'),
     shape: [{ ID: 'id', post_title: 'string', post_content: 'markup', feature_image: 'url', read_more: [{ id: 'id', post_title: 'string', thumbnail: 'url' }] }],
   },
-  { row: 32, what: 'event', request: () => get('/api/sub/?eventid=601'), shape: [{ ...EVENT_ITEM as object, more_events: [{ id: 'id', name: 'string', eventtime: 'string' }] }] },
+  { what: 'event', request: () => get('/api/sub/?eventid=601'), shape: [{ ...EVENT_ITEM as object, more_events: [{ id: 'id', name: 'string', eventtime: 'string' }] }] },
   {
-    row: 33, what: 'supplier', request: () => get('/api/sub/?supplierid=701'),
+    what: 'supplier', request: () => get('/api/sub/?supplierid=701'),
     shape: [{
       id: 'id', name: 'string', logo: 'url', category: ['string'], displayimg: [{ type: 'string', image: 'url' }], medias: [{ image: 'url' }],
       offices: [{ address: 'string', contact: 'string', fax: 'string', email: 'string' }], website: 'url', description: 'markup',
@@ -193,7 +194,7 @@ const TABLE: Row[] = [
     }],
   },
   {
-    row: 34, what: 'review', request: () => get('/api/sub/?reviewid=9001'),
+    what: 'review', request: () => get('/api/sub/?reviewid=9001'),
     shape: [{
       name: 'string', usericon: 'url?', review_overall: 'number', review_service: 'number', review_design: 'number', review_quality: 'number',
       review_value: 'number', review_favpart: 'markup', review_experience: 'markup', review_images: ['*', { image: 'url' }], address: 'string',
@@ -201,11 +202,11 @@ const TABLE: Row[] = [
       company: [{ name: 'string', logo: 'url', overall: 'stars', reviewcount: 'number', avgoverall: 'string' }],
     }],
   },
-  { row: 35, what: 'project view counter', request: () => post('/api/counter/view?category=gallery&itemid=1001'), shape: OK },
-  { row: 36, what: 'package view counter', request: () => post('/api/counter/view?category=launchpackage&itemid=201'), shape: OK },
-  { row: 37, what: 'quotation request', request: () => post('/api/formdev/', quotation), shape: ['id'] },
+  { what: 'project view counter', request: () => post('/api/counter/view?category=gallery&itemid=1001'), shape: OK },
+  { what: 'package view counter', request: () => post('/api/counter/view?category=launchpackage&itemid=201'), shape: OK },
+  { what: 'quotation request', request: () => post('/api/formdev/', quotation), shape: ['id'] },
   {
-    row: 38, what: 'floor-plan upload',
+    what: 'floor-plan upload',
     request: (c) => {
       const boundary = 'contractBoundary';
       const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2a1b8f40000000049454e44ae426082', 'hex');
@@ -220,7 +221,7 @@ const TABLE: Row[] = [
     shape: OK,
   },
   {
-    row: 39, what: 'calculator rates', request: () => get(`/api/renocalc/?${qs({ type: 'HDB', rooms: JSON.stringify(['Living/Dining', 'Kitchen']) })}`),
+    what: 'calculator rates', request: () => get(`/api/renocalc/?${qs({ type: 'HDB', rooms: JSON.stringify(['Living/Dining', 'Kitchen']) })}`),
     shape: {
       Living: { Hacking: { light: { string: 'string', price: 'string' }, moderate: { string: 'string', price: 'string' }, extensive: { string: 'string', price: 'string' } }, 'Ceiling and Partition': { light: { string: 'string', price: 'string' } } },
       Kitchen: { Plumbing: { extensive: { string: 'string', price: 'string' } } },
@@ -228,7 +229,7 @@ const TABLE: Row[] = [
     },
   },
   {
-    row: 40, what: 'calculator result',
+    what: 'calculator result',
     request: () => post('/api/renocalc/calc_result', {
       inputStatus: 'Resale', inputType: 'Condo', inputSize: '110m2', numBedroom: '3', numBathroom: '2', renoArea: ['Kitchen'],
       livingworks: ['hacking = None', 'carpentry = None', 'masonry = None', 'ceiling = None'],
@@ -240,11 +241,11 @@ const TABLE: Row[] = [
     shape: { result_id: 'string', priceRange: 'string' },
   },
   {
-    row: 41, what: 'calculator report', request: (c) => post('/api/renocalc/calc_report', { reportId: c.resultId, inputEmail: 'mei@example.sg' }),
+    what: 'calculator report', request: (c) => post('/api/renocalc/calc_report', { reportId: c.resultId, inputEmail: 'mei@example.sg' }),
     shape: { status: 'string', related_articles: [{ id: 'id', thumbnail: 'url', title: 'markup', date: 'string' }] },
   },
   {
-    row: 42, what: 'home screen', request: () => get('/api/recommends/index'),
+    what: 'home screen', request: () => get('/api/recommends/index'),
     shape: {
       top_review: { id: 'id' }, home_banners: [{ image_url: 'url' }], trending_content: { title: 'markup' },
       top_designers: [{ id: 'id', name: 'string', thumbnail: 'url', top_badge: 'url', tvorating: 'stars', reviewcount: 'number', avgoverall: 'number', price: 'string' }],
@@ -253,14 +254,14 @@ const TABLE: Row[] = [
       top_designs: [{ ...DESIGN_SUMMARY as object, companyname: 'string' }], top_articles: [{ id: 'id', thumbnail: 'url', category: 'string', title: 'string' }],
     },
   },
-  { row: 43, what: 'questionnaire pictures', request: () => get('/api/recommends/form'), shape: [[{ img_name: 'string', img_url: 'url' }]] },
+  { what: 'questionnaire pictures', request: () => get('/api/recommends/form'), shape: [[{ img_name: 'string', img_url: 'url' }]] },
   {
-    row: 44, what: 'questionnaire answers',
+    what: 'questionnaire answers',
     request: () => post('/api/recommends/form_submit', { selectedImages: ['quiz-1-modern', 'quiz-1-tropical', 'quiz-2-rustic', 'quiz-2-vintage'], budgetRange: '60-120', time: 0.42 }),
     shape: { data_results: { results: 'string', rpid: 'id', rcid: 'string', rb: 'string' } },
   },
   {
-    row: 45, what: 'recommendation results', request: (c) => get(`/api/recommends/results?${qs({ rcid: c.rec.rcid, rpid: c.rec.rpid, action: 'get_results', time: 0.77 })}`),
+    what: 'recommendation results', request: (c) => get(`/api/recommends/results?${qs({ rcid: c.rec.rcid, rpid: c.rec.rpid, action: 'get_results', time: 0.77 })}`),
     shape: {
       results: [{
         id: 'id', name: 'string', thumbnail: 'url', projcount: 'number', imgcount: 'number', tvorating: 'stars', review_percentage: 'number',
@@ -269,7 +270,7 @@ const TABLE: Row[] = [
     },
   },
   {
-    row: 46, what: 'results quotation',
+    what: 'results quotation',
     request: (c) => post('/api/form/', {
       name: 'Mei Ling', emailadd: 'mei@example.sg', contactno: 91234567, inputSource: 'TVO Recommends App', inputSourceId: 0, inputType: '',
       inputStatus: '', inputBudget: '120000', inputStyle: '', floorplan: 0, projdescription: '', inputArea: [], inputKeyCollect: '', inputSize: '',
@@ -278,7 +279,7 @@ const TABLE: Row[] = [
     shape: ['id'],
   },
   {
-    row: 47, what: 'PDF summary',
+    what: 'PDF summary',
     request: (c) => post('/api/recommends/pdf', { inputUserEmail: 'mei@example.sg', rcid: c.rec.rcid, rpid: c.rec.rpid, rb: c.rec.rb, results: c.rec.results, time: 0.5, results_companies: [{ id: 1 }] }),
     shape: { status: 'string' },
   },
@@ -299,8 +300,8 @@ beforeAll(async () => {
   const sent = await app.inject(post('/api/formdev/', quotation));
   const enquiryId = json<number[]>(sent)[0];
   const uploadCookie = uploadCookieOf(sent.headers['set-cookie']);
-  const result = json<{ result_id: string }>(await app.inject(TABLE.find((r) => r.row === 40)!.request({} as Fixture)));
-  const rec = json<{ data_results: Fixture['rec'] }>(await app.inject(TABLE.find((r) => r.row === 44)!.request({} as Fixture))).data_results;
+  const result = json<{ result_id: string }>(await app.inject(TABLE.find((r) => r.what === 'calculator result')!.request({} as Fixture)));
+  const rec = json<{ data_results: Fixture['rec'] }>(await app.inject(TABLE.find((r) => r.what === 'questionnaire answers')!.request({} as Fixture))).data_results;
   const issuer = DemoSocialIssuer.forDataDir(server.dataDir);
   fixture = {
     user, enquiryId, uploadCookie, resultId: result.result_id, rec, notificationId: favs.notifications[0].id,
@@ -313,10 +314,19 @@ afterAll(async () => {
 });
 
 describe('every endpoint answers in the form its screens read', () => {
-  it('covers every endpoint of the catalogue (the uncached designer directory is answered as the cached one)', () => {
-    const rows = new Set(TABLE.map((r) => r.row));
-    rows.add(20);
-    expect([...rows].sort((a, b) => a - b)).toEqual(Array.from({ length: 47 }, (_, i) => i + 1));
+  it("covers every endpoint of the app's catalogue but the sign-out (its own tests end a session)", () => {
+    const sent = TABLE.map((r) => {
+      const { method, url } = r.request(fixture) as { method: string; url: string };
+      const at = new URL(url, ORIGIN);
+      return { method, path: at.pathname, query: at.searchParams };
+    });
+    const covers = (op: (typeof catalogue)[OpName], s: (typeof sent)[number]) =>
+      s.method === op.method &&
+      s.path === op.path &&
+      Object.entries(op.fixed ?? {}).every(([k, v]) => s.query.get(k) === v) &&
+      (op.keys.length === 0 || op.fixed?.[op.keys[0]] !== undefined || s.query.has(op.keys[0]));
+    const missing = (Object.keys(catalogue) as OpName[]).filter((name) => name !== 'logout' && !sent.some((s) => covers(catalogue[name], s)));
+    expect(missing).toEqual([]);
   });
 
   it.each(TABLE.map((r) => [r.what, r] as const))('%s', async (_name, row) => {

@@ -8,7 +8,7 @@ import { Auth } from '../services/stores';
 import { Popups } from '../services/popups';
 import { DeepLinkRouter } from './deep-links';
 import { installOverlayHooks } from './overlay-hooks';
-import { settings } from './settings';
+import { settings } from '../services/settings';
 import { runReadySequence } from './startup';
 import { StateService } from './state.service';
 

@@ -13,10 +13,10 @@ import { StateService } from './state.service';
 import type { ParamInput } from './url-match';
 
 export { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
-import { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
+import { DEEP_LINK_TABLE, type LinkTarget } from './deep-link-routes';
 
 /** The content site's paths with their states checked against the state table. */
-const ROUTES: readonly { readonly path: string; readonly data: LinkTarget<StateName> }[] = DEEP_LINK_ROUTES;
+const ROUTES: readonly { readonly path: string; readonly data: LinkTarget<StateName> }[] = DEEP_LINK_TABLE;
 
 /** Where a web link that matches no route leads, by its first path segment. */
 const UNMATCHED_SECTIONS: Record<string, StateName> = {

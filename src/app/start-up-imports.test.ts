@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = resolve(__dirname, '..');
-const FIRST_SCREEN = ['main.ts', 'frame/main.ctrl.ts', 'controllers/dizuvaradurid/dizuvaradurid.ctrl.ts'];
+const FIRST_SCREEN = ['main.ts', 'frame/main.ctrl.ts', 'controllers/dizuvaradurid/index.ctrl.ts'];
 
 /** The specifiers a file imports or re-exports as values, statically (no `import type`, no `import()`). */
 function staticImports(file: string): string[] {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthStore, CLIENT_ID_KEY, MemoryStorage } from '../services/stores';
 import type { PlatformServices } from '../services/platform/types';
-import { makeSettings } from './settings';
+import { makeSettings } from '../services/settings';
 import { BACK_BUTTON_PRIORITY, FACEBOOK_SDK_ELEMENT_ID, createAnalyticsTracker, insertFacebookSdk, runReadySequence } from './startup';
 
 const settings = makeSettings('http://localhost:8100');

@@ -3,7 +3,7 @@
  * tracker and the Facebook SDK) and the fixed sequence that runs once the
  * native platform reports that it is ready.
  */
-import type { Settings } from './settings';
+import type { Settings } from '../services/settings';
 import type { AuthStore } from '../services/stores';
 import { CLIENT_ID_KEY, readUser } from '../services/stores';
 import type { DeepLink, DeepLinkMatch, DeepLinkRoute, PlatformServices, PushPayload, WebAnalytics } from '../services/platform/types';
@@ -72,7 +72,7 @@ export interface ReadySequence {
 }
 
 /** Applies the app's status bar look, when the plugin is there. */
-export function applyStatusBar(platform: PlatformServices): void {
+export function applyStatusBar(platform: Pick<PlatformServices, 'statusBar'>): void {
   const bar = platform.statusBar;
   if (!bar) return;
   bar.styleDefault();

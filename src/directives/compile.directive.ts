@@ -33,6 +33,7 @@ export const RICH_TEXT_ACTIONS = new InjectionToken<RichTextActions>('RichTextAc
  * with no live action at all.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name the pages use
   selector: '[compile]',
   host: { '(click)': 'onClick($event)' },
 })

@@ -3,7 +3,7 @@ import { Directive, DestroyRef, ElementRef, effect, inject, input } from '@angul
 const INVALID = ['ion-invalid', 'ion-touched'];
 
 /**
- * `<ion-input [fieldError]="messages().email">`: the field's message, shown
+ * `<ion-input [tvoFieldError]="messages().email">`: the field's message, shown
  * directly under its own field by the toolkit's input, which then marks the
  * field `aria-invalid` and points at the message with `aria-describedby`.
  * No message: the field is shown as valid.
@@ -12,9 +12,9 @@ const INVALID = ['ion-invalid', 'ion-touched'];
  * its own re-renders (on focus, on input) may drop classes set from outside,
  * so they are put back for as long as there is a message.
  */
-@Directive({ selector: 'ion-input[fieldError]' })
+@Directive({ selector: 'ion-input[tvoFieldError]' })
 export class FieldErrorDirective {
-  readonly fieldError = input<string | null | undefined>(undefined);
+  readonly tvoFieldError = input<string | null | undefined>(undefined);
   private readonly el = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
 
   constructor() {
@@ -22,13 +22,13 @@ export class FieldErrorDirective {
     observer.observe(this.el, { attributes: true, attributeFilter: ['class'] });
     inject(DestroyRef).onDestroy(() => observer.disconnect());
     effect(() => {
-      this.el.errorText = this.fieldError() || undefined;
+      this.el.errorText = this.tvoFieldError() || undefined;
       this.apply();
     });
   }
 
   private apply(): void {
-    const invalid = !!this.fieldError();
+    const invalid = !!this.tvoFieldError();
     for (const name of INVALID) {
       if (this.el.classList.contains(name) !== invalid) this.el.classList.toggle(name, invalid);
     }

@@ -76,6 +76,7 @@ export const MATCH_ERROR = 'match';
  * Put `match` on the repeat field only: the original field needs no check of its own.
  */
 @Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name the pages use
   selector: '[match]',
   providers: [{ provide: NG_VALIDATORS, useExisting: forwardRef(() => MatchDirective), multi: true }],
 })

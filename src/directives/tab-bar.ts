@@ -208,6 +208,7 @@ abstract class TabBarStep {
  * entered, the tab bar slides back into view and the scroll area loses the
  * no-tab-bar mark.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name the pages use
 @Directive({ selector: '[showbar]' })
 export class ShowbarDirective extends TabBarStep {
   protected readonly step = 'show';
@@ -218,6 +219,7 @@ export class ShowbarDirective extends TabBarStep {
  * tab bar slides out of view and the scroll area is marked as having no tab
  * bar. Leaving the screen changes nothing.
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute name the pages use
 @Directive({ selector: '[hidebar]' })
 export class HidebarDirective extends TabBarStep {
   protected readonly step = 'hide';

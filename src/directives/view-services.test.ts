@@ -203,7 +203,7 @@ describe('TabBarControl', () => {
 
 describe('hidebar and showbar', () => {
   @Component({
-    selector: 'test-list-page',
+    selector: 'tvo-test-list-page',
     host: { class: 'ion-page' },
     imports: [ShowbarDirective],
     template: `<ion-content showbar></ion-content>`,
@@ -211,7 +211,7 @@ describe('hidebar and showbar', () => {
   class ListPage {}
 
   @Component({
-    selector: 'test-detail-page',
+    selector: 'tvo-test-detail-page',
     host: { class: 'ion-page' },
     imports: [HidebarDirective],
     template: `<ion-content hidebar></ion-content>`,

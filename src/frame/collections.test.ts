@@ -7,12 +7,13 @@ import { deferred, frameWithFakes, type FrameSetup } from './test-fakes';
 const USER_ID = 41;
 
 function project(overrides: Record<string, unknown> = {}) {
+  const displayimages: { id: number; image: string }[] = [{ id: 1, image: 'https://pics.example/loft-1.jpg' }, { id: 2, image: 'https://pics.example/loft-2.jpg' }];
   return {
     id: 12,
     projectname: 'Tiong Bahru Loft',
     companyname: 'Atelier Lim',
     displaybudget: '45,000',
-    displayimages: [{ id: 1, image: 'https://pics.example/loft-1.jpg' }, { id: 2, image: 'https://pics.example/loft-2.jpg' }],
+    displayimages,
     designtheme: ['Scandinavian'],
     views: 310,
     reviewcount: 4,

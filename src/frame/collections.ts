@@ -25,7 +25,8 @@ import {
   type UserFunctionCategory,
   type UserFunctionType,
 } from '../services/content';
-import { PLATFORM } from '../services/platform';
+import { ShareSheet } from '../services/platform';
+import { Analytics } from '../services/analytics';
 import { Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
 import { UserState, sameId, type ListKey, type UserLists } from '../services/stores';
@@ -234,7 +235,8 @@ export class Collections {
   private readonly server = inject(UserFunctions);
   private readonly popups = inject(Popups);
   private readonly overlays = inject(Overlays);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
+  private readonly shareSheet = inject(ShareSheet);
 
   private readonly likeOut = signal(false);
   private readonly saveOut = signal(false);
@@ -288,7 +290,7 @@ export class Collections {
         project.saves = stepCount(project.saves, added);
         project.isSaved = markFor(project.isSaved, added);
         this.event('Galleries', 'Save');
-        this.platform.screenAnalytics.addEvent('Save', { type: 'Project' });
+        this.analytics.screenEvent('Save', { type: 'Project' });
         return { mark: project.isSaved, count: project.saves };
       },
     });
@@ -323,7 +325,7 @@ export class Collections {
       applied: (added) => {
         designer.isSaved = markFor(designer.isSaved, added);
         this.event('Designers', 'Save');
-        this.platform.screenAnalytics.addEvent('Save', { type: 'ID' });
+        this.analytics.screenEvent('Save', { type: 'ID' });
         return { mark: designer.isSaved };
       },
     });
@@ -364,7 +366,7 @@ export class Collections {
   async share(message: string, link: string, category: string): Promise<void> {
     this.loadShare.set(true);
     try {
-      await this.platform.share.share({ message, subject: message, url: link, chooserTitle: SHARE_CHOOSER_TITLE });
+      await this.shareSheet.share({ message, subject: message, url: link, chooserTitle: SHARE_CHOOSER_TITLE });
     } catch (error) {
       console.warn('[collections] sharing failed:', errorText(error));
       this.loadShare.set(false);
@@ -425,7 +427,7 @@ export class Collections {
   }
 
   private event(category: string, action: string): void {
-    this.platform.webAnalytics.event(category, action, '', 1);
+    this.analytics.event(category, action, '', 1);
   }
 
   /** A notice without title or buttons that closes itself. */

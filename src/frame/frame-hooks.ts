@@ -7,7 +7,7 @@
  */
 import type { Injector } from '@angular/core';
 import type { Id } from '../services/content';
-import { PLATFORM } from '../services/platform';
+import { PlatformShell } from '../services/platform';
 import { type TovarinHooks, tovarinHooks } from '../services/platform/log';
 import { Collections, type BookmarkTarget, type LikeTarget, type SaveTarget, type SavedDesignerTarget, type ShortlistTarget, type ToggleOutcome } from './collections';
 import { Frame } from './frame.service';
@@ -25,7 +25,7 @@ export interface FrameHooks {
 }
 
 export function installFrameHooks(injector: Injector): void {
-  if (injector.get(PLATFORM).name !== 'web') return;
+  if (injector.get(PlatformShell).name !== 'web') return;
   const frame = injector.get(Frame);
   const c = injector.get(Collections);
   const userId = (): Id => frame.user()?.id ?? '';

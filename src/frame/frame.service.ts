@@ -2,20 +2,20 @@
  * The main frame's shared values and operations. Every screen inside the
  * frame reaches them with `inject(Frame)`: the signed-in user, the launch's
  * seed, the unread count, the More flags, back navigation, sign-out and the
- * analytics operations of the app.
+ * analytics operations of the app (which hand over to `Analytics`).
  */
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { applyStatusBar } from '../app/startup';
 import { StateService } from '../app/state.service';
 import { LOGIN_STATE } from '../app/states';
 import { Account, Designers, Favs, SESSION_EVENTS, sessionHasEnded, type DesignerOption, type Id, type UserRecord } from '../services/content';
-import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM } from '../services/platform';
+import { Analytics } from '../services/analytics';
+import { FacebookClient, InAppBrowser, PlatformShell } from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
 import { UserState, parseStored, unreadFrom } from '../services/stores';
 import { TncPopup } from './popups';
-import type { QuotationContext } from '../controllers/shared/quotation';
-import { LEAD_FORMS } from './lead-forms';
+import { LEAD_FORMS, type QuotationContext } from './lead-forms';
 import { errorText } from '../services/error-text';
 import type { StateName } from '../app/states';
 
@@ -46,7 +46,10 @@ function logFailure(what: string): (error: unknown) => void {
 
 @Injectable({ providedIn: 'root' })
 export class Frame {
-  private readonly platform = inject(PLATFORM);
+  private readonly shell = inject(PlatformShell);
+  private readonly facebook = inject(FacebookClient);
+  private readonly browser = inject(InAppBrowser);
+  private readonly analytics = inject(Analytics);
   private readonly userState = inject(UserState);
   private readonly state = inject(StateService);
   private readonly popups = inject(Popups);
@@ -78,11 +81,11 @@ export class Frame {
   readonly seed: string = makeSeed();
   /** The design firms of the profile editor's company picker. */
   readonly formDesigners: Signal<{ id: Id; name: string }[]> = this.designerList.asReadonly();
-  readonly currentPlatform: 'ios' | 'android' | 'web' = this.platform.name;
-  /** True hides the plain More tab. */
-  readonly tabState1 = signal(false);
-  /** True hides the highlighted More tab. */
-  readonly tabState2 = signal(true);
+  readonly currentPlatform: 'ios' | 'android' | 'web' = this.shell.name;
+  /** True hides the plain More tab (exactly one of the two More tabs shows). */
+  readonly tabState1: WritableSignal<boolean> = signal(false);
+  /** True hides the highlighted More tab, the one that marks a More section as current. */
+  readonly tabState2: WritableSignal<boolean> = signal(true);
   /** The quotation form is on its way (the More popover's "Free Quotes" icon spins). */
   readonly formLoading: Signal<boolean> = this.formLoadingValue.asReadonly();
 
@@ -90,7 +93,7 @@ export class Frame {
   create(): void {
     if (this.created) return;
     this.created = true;
-    applyStatusBar(this.platform);
+    applyStatusBar(this.shell);
     void this.loading.hide();
     this.reloadUser();
     const user = this.user();
@@ -197,55 +200,48 @@ export class Frame {
     this.account.logout().catch(logFailure('ending the session on the server'));
     void this.state.go(LOGIN_STATE);
     if (user?.acctype === 'facebook') {
-      this.platform.facebook.logout().then(() => void this.loading.hide(), logFailure('the Facebook sign-out'));
+      this.facebook.logout().then(() => void this.loading.hide(), logFailure('the Facebook sign-out'));
     }
-    this.platform.webAnalytics.event('Left Navigation', 'Logout', '', 1);
+    this.analytics.event('Left Navigation', 'Logout', '', 1);
   }
 
   /** An analytics event (value 1), then a screen-analytics event named by the label. */
   gaTrack(category: string, action: string, label: string): void {
-    this.platform.webAnalytics.event(category, action, label, 1);
-    this.platform.screenAnalytics.addEvent(label);
+    this.analytics.gaTrack(category, action, label);
   }
 
   /** A screen's page view, and its screen-analytics screen when it has one. */
   pageView(page: string, screen?: string): void {
-    this.platform.webAnalytics.pageview(page);
-    if (screen !== undefined) this.platform.screenAnalytics.startScreen(screen);
+    this.analytics.pageView(page, screen);
   }
 
   trackCustom(name: string): void {
-    this.platform.facebook.logEvent(name);
+    this.analytics.trackCustom(name);
   }
 
   trackSpent(): void {
-    this.platform.facebook.logEvent(Ev.SPENT_CREDITS, 1, { [Param.CONTENT_ID]: '1', [Param.CONTENT_TYPE]: 'Spent Credits' });
+    this.analytics.trackSpent();
   }
 
   trackUnlock(_ignored?: unknown): void {
-    this.platform.facebook.logEvent(Ev.UNLOCKED_ACHIEVEMENT, null, { [Param.DESCRIPTION]: 'Achievement Unlocked' });
+    this.analytics.trackUnlock();
   }
 
   trackView(): void {
-    this.platform.facebook.logEvent(Ev.VIEWED_CONTENT, 1, {
-      [Param.CONTENT_ID]: '1',
-      [Param.CONTENT_TYPE]: 'Viewed Content',
-      [Param.CURRENCY]: 'SGD',
-      [Param.DESCRIPTION]: 'Viewed Content',
-    });
+    this.analytics.trackView();
   }
 
   trackPayInfo(): void {
-    this.platform.facebook.logEvent(Ev.ADDED_PAYMENT_INFO, null, { [Param.SUCCESS]: 1, [Param.DESCRIPTION]: 'Added Payment Info' });
+    this.analytics.trackPayInfo();
   }
 
   trackTutorial(): void {
-    this.platform.facebook.logEvent(Ev.COMPLETED_TUTORIAL, null, { [Param.CONTENT_ID]: '1', [Param.SUCCESS]: 1 });
+    this.analytics.trackTutorial();
   }
 
   /** Opens an address in the in-app browser, with its location bar. */
   viewLink(url: string): void {
-    this.platform.browser.open(url, '_blank');
+    this.browser.open(url, '_blank');
   }
 
   /** The terms and conditions of a recommendation, as a numbered list; resolves when closed. */

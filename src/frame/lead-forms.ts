@@ -7,7 +7,13 @@
  */
 import { InjectionToken } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { QuotationContext } from '../controllers/shared/quotation';
+import type { Id } from '../services/content';
+
+/** What a host screen hands to the form: the design firm it shows, if any. */
+export interface QuotationContext {
+  /** The firm of the project, design package, designer or article on screen; the empty text when the host has none. */
+  companyid?: Id | null;
+}
 
 export interface LeadForms {
   quotation(modals: ModalController, context: QuotationContext): Promise<unknown>;

@@ -35,7 +35,7 @@ import {
   calendarOutline,
 } from './start-icons';
 import { launchOpensOnHome } from '../app/first-screen';
-import { settings } from '../app/settings';
+import { settings } from '../services/settings';
 import { StateService } from '../app/state.service';
 import { Overlays } from '../services/overlays';
 import { LOGIN_STATE, isFrameScreen } from '../app/states';

@@ -13,6 +13,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- stands in for the toolkit's own element, which its styles and tab bar look for
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonRouterOutlet],

@@ -7,7 +7,10 @@ import { Injector, type Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { StateService } from '../app/state.service';
 import { Account, Designers, Favs, SESSION_EVENTS, SessionEvents, UserFunctions } from '../services/content';
-import { PLATFORM, type PlatformServices, type ShareResult } from '../services/platform';
+import { Analytics } from '../services/analytics';
+import {
+  FacebookClient, InAppBrowser, PlatformShell, ScreenAnalytics, ShareSheet, WebAnalytics, type PlatformServices, type ShareResult,
+} from '../services/platform';
 import { Loading, Popups } from '../services/popups';
 import { Overlays } from '../services/overlays';
 import { Auth, MemoryStorage, Store, UserState } from '../services/stores';
@@ -76,7 +79,14 @@ export function frameWithFakes(setup: FrameSetup = {}) {
   const modals = { create: vi.fn((_options: Record<string, unknown>) => Promise.resolve(fakeModal())) };
 
   const providers: Provider[] = [
-    { provide: PLATFORM, useValue: platform },
+    // Only the facilities the frame and its collections use.
+    { provide: PlatformShell, useValue: platform },
+    { provide: WebAnalytics, useValue: platform.webAnalytics },
+    { provide: ScreenAnalytics, useValue: platform.screenAnalytics },
+    { provide: FacebookClient, useValue: platform.facebook },
+    { provide: InAppBrowser, useValue: platform.browser },
+    { provide: ShareSheet, useValue: platform.share },
+    { provide: Analytics, useClass: Analytics },
     { provide: Auth, useValue: auth },
     { provide: Store, useValue: store },
     { provide: StateService, useValue: state },

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Urls } from '../http/origin.js';
-import { slugify } from '../seed/rng.js';
+import { slugify } from '../seed/slug.js';
 import { money, scoreText, shortDate, starList, type StarIcon } from './format.js';
 
 /** Row shapes of the content tables. */

@@ -3,10 +3,10 @@
  * the server's own HTML pages, which are served on the app's origin: no
  * scripts, event handlers, styles or foreign frames; links only with the
  * schemes the app follows, frames only from the origins the app embeds. The
- * lists are the app's own (`src/app/whitelists.ts`), so both sides keep one rule.
+ * lists are the app's own (`src/services/whitelists.ts`), so both sides keep one rule.
  */
 import sanitizeHtml from 'sanitize-html';
-import { isAllowedFrame, LINK_SCHEMES } from '../../../src/app/whitelists.js';
+import { isAllowedFrame, LINK_SCHEMES } from '../../../src/services/whitelists.js';
 
 const TAGS = [
   ...sanitizeHtml.defaults.allowedTags.filter((t) => t !== 'style'),

@@ -3,7 +3,7 @@ import { mix, shade, type Color } from './color.js';
 import { drawText, wrapText } from './font.js';
 import { drawVignette, type FlatPalette, type Vignette } from './flat.js';
 import { BRAND, SWATCHES } from './palette.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, Gradient, roundRectPoints } from './raster.js';
 
 const WHITE: Color = [255, 255, 255];

@@ -4,7 +4,7 @@
  * coins and a plan sheet. Each draws into a box whose bottom is the floor.
  */
 import { shade, type Color } from './color.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, Gradient, arcPoints } from './raster.js';
 
 export interface FlatPalette {

@@ -6,7 +6,7 @@
 import { drawArticle, drawBanner, drawEvent } from './covers.js';
 import { drawAvatar, drawBrand, drawIcon, drawLogo } from './marks.js';
 import { drawFloorplan, drawSitemap } from './plans.js';
-import { Rng } from './random.js';
+import { Rng } from '../random.js';
 import { Canvas } from './raster.js';
 import { drawProduct } from './product.js';
 import { drawRoom } from './room.js';
@@ -57,7 +57,7 @@ function checkSpec(spec: PictureSpec): void {
 /** Draws the picture and returns the encoded file (JPEG or PNG, as pictureFormat says). */
 export function renderPicture(spec: PictureSpec): Buffer {
   checkSpec(spec);
-  const rng = new Rng(`${spec.kind}|${spec.seed}`);
+  const rng = Rng.forPicture(`${spec.kind}|${spec.seed}`);
   const label = spec.label ?? '';
   const c = new Canvas(spec.width, spec.height);
   switch (spec.kind) {

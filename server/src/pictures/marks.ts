@@ -2,7 +2,7 @@
 import { luminance, mix, shade, type Color } from './color.js';
 import { drawText, fitText, initials, measureText } from './font.js';
 import { BRAND, SWATCHES } from './palette.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, Gradient, arcPoints, ellipsePoints, roundRectPoints } from './raster.js';
 
 const WHITE: Color = [255, 255, 255];

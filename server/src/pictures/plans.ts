@@ -5,7 +5,7 @@
 import { mix, shade, type Color } from './color.js';
 import { drawText, fitText, measureText } from './font.js';
 import { BRAND } from './palette.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, arcPoints, ellipsePoints, roundRectPoints } from './raster.js';
 
 const INK: Color = [51, 58, 68];

@@ -5,7 +5,7 @@
 import { mix, shade, type Color } from './color.js';
 import { leafPoints } from './flat.js';
 import { THEMES } from './palette.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, Gradient, arcPoints, ellipsePoints, roundRectPoints } from './raster.js';
 
 type Item =

@@ -28,7 +28,7 @@ import {
   type SofaOptions,
 } from './furniture.js';
 import { THEMES, findTheme, type Theme } from './palette.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import { Canvas, Gradient, arcPoints } from './raster.js';
 import { Scene } from './scene.js';
 import { drawCove, drawDownlights, drawFinish, drawFloor, drawSkirting, drawWalls, drawWindow } from './shell.js';

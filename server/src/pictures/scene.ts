@@ -6,7 +6,7 @@
  */
 import { mix, shade, type Color } from './color.js';
 import { Canvas, Gradient, type Paint } from './raster.js';
-import type { Rng } from './random.js';
+import type { Rng } from '../random.js';
 import type { Theme } from './palette.js';
 
 export type Vec3 = readonly [number, number, number];

@@ -20,7 +20,7 @@ export function drawFloor(sc: Scene, kind: FloorKind, base: Color): void {
   if (kind === 'wood') {
     const pw = rng.range(0.15, 0.22);
     const period = rng.range(1.1, 1.6);
-    for (let i = 0, x = 0; x < wr; i++, x += pw) {
+    for (let x = 0; x < wr; x += pw) {
       sc.flat(x, 0, Math.min(wr, x + pw), zFar, 0, toned(shade(base, rng.range(-0.045, 0.045))));
       sc.flat(x - 0.004, 0, x + 0.004, zFar, 0, DARK, 0.18);
       let z = rng.range(0, period);

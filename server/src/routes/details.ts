@@ -6,7 +6,6 @@ import { id, oneOf, query, shaped, typed } from '../http/schemas.js';
 
 /** The detail keys of "/api/sub/"; exactly one of them names the item. */
 const KEYS = ['galleryid', 'launchid', 'designid', 'designerid', 'articleid', 'articlestring', 'eventid', 'supplierid', 'reviewid'] as const;
-type Key = (typeof KEYS)[number];
 
 export function detailRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const api = typed(app);

@@ -2,7 +2,8 @@ import type { Db } from '../db/database.js';
 import { setMeta } from '../db/database.js';
 import { addDays, money, monthLabel, shortDate } from '../content/format.js';
 import type { PictureStore, PictureSpec } from '../picture-store.js';
-import { Rng, slugify } from './rng.js';
+import { Rng } from '../random.js';
+import { slugify } from './slug.js';
 import {
   ARTICLE_AUTHORS, BTO_LAUNCHES, BTO_TYPES, BUDGETS, COMMERCIAL_ARTICLES, COMMERCIAL_CLIENTS, COMMERCIAL_ROOMS,
   COMMERCIAL_TYPES, CONDO_FACTOR, CONDO_LAUNCHES, CONDO_TYPES, DESIGNER_FIRST_NAMES, EDITORIALS, EVENT_SEEDS,
@@ -47,7 +48,7 @@ export function seedDemoContent(db: Db, pictures: PictureStore, options: SeedOpt
 }
 
 class Seeder {
-  private readonly rng = new Rng('tovarin-demo-1');
+  private readonly rng = Rng.forContent('tovarin-demo-1');
   private readonly today: string;
   private readonly homeProjects: number;
   private readonly projects: ProjectSeed[] = [];

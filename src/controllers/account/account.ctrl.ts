@@ -5,12 +5,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { close, logoFacebook, mail } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { HOME_STATE } from '../../app/states';
 import { Frame } from '../../frame/frame.service';
 import { Account, Designers } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { AppleSignIn, FacebookClient, ScreenAnalytics, WebAnalytics } from '../../services/platform';
 import { Overlays } from '../../services/overlays';
 import { Loading, Popups } from '../../services/popups';
 import { Auth } from '../../services/stores';
@@ -41,7 +41,8 @@ export class AccountCtrl implements OnInit {
   private readonly injector = inject(Injector);
   private loginOpening = false;
   private readonly popups = inject(Popups);
-  private readonly platform = inject(PLATFORM);
+  private readonly facebook = inject(FacebookClient);
+  private readonly apple = inject(AppleSignIn);
 
   /** The firms of the sign-up company picker. */
   readonly designers = signal<Firm[]>([]);
@@ -49,10 +50,10 @@ export class AccountCtrl implements OnInit {
   readonly flows = new SignInFlows({
     account: inject(Account),
     auth: inject(Auth),
-    facebook: this.platform.facebook,
-    apple: this.platform.apple,
-    analytics: this.platform.webAnalytics,
-    screen: this.platform.screenAnalytics,
+    facebook: this.facebook,
+    apple: this.apple,
+    analytics: inject(WebAnalytics),
+    screen: inject(ScreenAnalytics),
     loading: inject(Loading),
     alert: (title, text) => void this.popups.alert(title, text, 'tvo-lines'),
     nav: {

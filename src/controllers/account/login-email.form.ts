@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '../../services/overlays/modal-controller';
 import { FIELD_LIMITS, LoginForm, emptyLoginForm, loginMessages, loginValid } from './account-rules';
-import { forgetPassCtrl } from './forget-pass.ctrl';
+import { forgetPassCtrl } from './account-forgetpass.ctrl';
 import { SignInFlows } from './sign-in';
 
 /** The login form of the login modal. */

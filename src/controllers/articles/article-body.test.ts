@@ -112,6 +112,7 @@ describe('article body: markup that tries to run', () => {
     for (const node of Array.from(el.querySelectorAll('*'))) {
       for (const attr of Array.from(node.attributes)) {
         expect(attr.name.startsWith('on'), `${node.tagName} ${attr.name}`).toBe(false);
+        // eslint-disable-next-line no-control-regex -- control characters are what a browser skips in a link's scheme
         expect(attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()).not.toMatch(/^(javascript|data:text|vbscript):/);
       }
     }

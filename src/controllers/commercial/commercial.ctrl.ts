@@ -15,13 +15,13 @@ import { FilterSheet } from './filter-sheet';
 import { ChoiceGroup } from './choice-group';
 import { ForwardLink } from '../events/forward-link';
 import { close, closeCircle, funnelOutline, pricetagOutline, search } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, SearchfilterPipe, ShowbarDirective, roundTo, searchForD } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { ArticleListItem, Articles, DesignerListItem, Designers, GalleryListItem, Galleries } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import {
   BUDGET_MAX,
   BUDGET_MIN,
@@ -62,7 +62,7 @@ const log = warnFor('commercial');
 })
 export class CommercialCtrl {
   private readonly galleriesService = inject(Galleries);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
 
@@ -181,7 +181,7 @@ export class CommercialCtrl {
     if (type !== 'Gallery' && type !== 'Designers' && type !== 'Articles') return;
     if (type === this.pageType()) return;
     this.pageType.set(type);
-    this.platform.webAnalytics.event('Commercial', 'View Segment', type, 1);
+    this.analytics.event('Commercial', 'View Segment', type, 1);
   }
 
   // ------------------------------------------------------------ projects
@@ -195,7 +195,7 @@ export class CommercialCtrl {
 
   private watchParams(next: CommercialParams): void {
     const label = filterEvent(this.previousParams, next);
-    if (label) this.platform.webAnalytics.event('Commercial', 'Filter', label, 1);
+    if (label) this.analytics.event('Commercial', 'Filter', label, 1);
     this.previousParams = next;
     this.requestProjects(next);
   }
@@ -362,7 +362,7 @@ export class CommercialCtrl {
   goToDesigner(id: DesignerListItem['id']): void {
     this.closeSearch();
     void this.state.go('main.designer-detail', { designerId: id });
-    this.platform.webAnalytics.event('Commercial', 'Search', 'Designer', 1);
+    this.analytics.event('Commercial', 'Search', 'Designer', 1);
   }
 
   // ------------------------------------------------------------ articles

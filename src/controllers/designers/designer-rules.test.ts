@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STATES, findState } from '../../app/states';
 import { buildAddress, matchAddress } from '../../app/url-match';
-import type { DesignerDisplayEntry, SavedDesignerEntry } from '../../services/content';
+import type { DesignerDisplayEntry } from '../../services/content';
 import { branches, otherAwards, slides, websiteUrl } from './designer-rules';
 import { designerVariant } from './designer-variants';
 

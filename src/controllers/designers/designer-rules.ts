@@ -4,8 +4,7 @@
  * website's address.
  */
 import { embeddableUrl } from '../../app/embed-whitelist';
-import type { DesignerDisplayEntry, DesignerRecord, Id, SavedDesignerEntry } from '../../services/content';
-import { hasId } from '../../services/stores';
+import type { DesignerDisplayEntry, DesignerRecord } from '../../services/content';
 import type { DesignerVariant } from './designer-variants';
 
 export interface Branch {

@@ -12,7 +12,7 @@ import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Designers, type DesignerListItem, type Id } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { StarRow } from '../shared/star-row';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerSearchCtrl } from './designer-search.ctrl';
@@ -37,7 +37,7 @@ export class DesignersCtrl implements OnInit {
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
   private readonly modals = inject(ModalController);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
 
   readonly placeholder = SEARCH_PLACEHOLDER;
   readonly cat = signal<DirectorySet>('featured');
@@ -124,6 +124,6 @@ export class DesignersCtrl implements OnInit {
 
   goToDesigner(id: Id): void {
     void this.state.go(DESIGNER_DETAIL_STATE, { designerId: id });
-    this.platform.webAnalytics.event('Designers', 'Search', '', 1);
+    this.analytics.event('Designers', 'Search', '', 1);
   }
 }

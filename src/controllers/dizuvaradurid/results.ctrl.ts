@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { eyeOutline, imagesOutline, ribbonOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { LinkLanding } from '../../app/link-landing';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective } from '../../directives/tab-bar';

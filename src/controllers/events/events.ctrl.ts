@@ -15,7 +15,7 @@ import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { EventRecord, Events } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { listOf, warnFor } from '../shared/replies';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { dateSpan, dayKey, eventsByDay, longDate, monthGrid, monthTitle, readDate, shiftMonth } from './event-rules';
@@ -39,7 +39,7 @@ const SWIPE_PX = 50;
 })
 export class EventsCtrl {
   private readonly service = inject(Events);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   private readonly menu = inject(MenuController);
   private readonly state = inject(StateService);
@@ -120,7 +120,7 @@ export class EventsCtrl {
     if (view !== 'list' && view !== 'calendar') return;
     if (view === this.viewType()) return;
     this.viewType.set(view);
-    this.platform.webAnalytics.event('Events', 'View Type', view, 1);
+    this.analytics.event('Events', 'View Type', view, 1);
   }
 
   link(event: EventRecord): string {

@@ -13,9 +13,9 @@ import { StateService } from '../../app/state.service';
 import { RoundToPipe, ShowbarDirective, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { Galleries, type GalleryListItem } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { PROJECT_CARD_ROW_PX, ProjectCard } from '../shared/project-card';
 import { ListRow, WindowedList } from '../shared/windowed-list';
 import { ScreenStatusBlock } from '../shared/screen-status';
@@ -61,7 +61,7 @@ export class GalleriesCtrl implements TagSearchHost {
   private readonly galleries = inject(Galleries);
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   readonly state = inject(StateService);
   private readonly list = viewChild(WindowedList);
@@ -91,7 +91,7 @@ export class GalleriesCtrl implements TagSearchHost {
       this.frame.seed,
       {
         fetch: (q) => this.galleries.getGalleries(q),
-        event: (c, a, l, v) => this.platform.webAnalytics.event(c, a, l, v),
+        event: (c, a, l, v) => this.analytics.event(c, a, l, v),
         log,
         replaced: () => queueMicrotask(() => this.list()?.toTop()),
       },
@@ -178,7 +178,7 @@ export class GalleriesCtrl implements TagSearchHost {
   }
 
   openSearch(): void {
-    this.platform.webAnalytics.event('Search', 'Click', '', 1);
+    this.analytics.event('Search', 'Click', '', 1);
     void openTagSearch(this.modals, this);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import type { ImageSearch } from './image-search';
   templateUrl: '../../templates/gallery/gallery-filter.html',
   styleUrl: './gallery-filter.modal.css',
 })
-export class GalleryFilterModal {
+export class GalleryFilterModal implements OnInit {
   /** Set by the opener (componentProps). */
   search!: ImageSearch;
   /** Called after "Confirm Filter". */

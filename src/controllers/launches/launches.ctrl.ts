@@ -10,7 +10,7 @@ import { Frame } from '../../frame/frame.service';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type LaunchListItem, type ShortlistEntry } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { UserState } from '../../services/stores';
 import {
   BTO_TYPE,
@@ -44,7 +44,7 @@ export class LaunchesCtrl {
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
   private readonly user = inject(UserState);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly service = inject(Launches);
 
   readonly tabs = [
@@ -116,7 +116,7 @@ export class LaunchesCtrl {
 
   filterBy(type: string): void {
     this.propertyType.set(type);
-    this.platform.webAnalytics.event('Launches', 'Filter', type, 1);
+    this.analytics.event('Launches', 'Filter', type, 1);
   }
 
   tab(tab: (typeof this.tabs)[number]): void {
@@ -128,7 +128,7 @@ export class LaunchesCtrl {
     const next = nextSort({ propertyName: this.propertyName(), reverse: this.reverse() }, key);
     this.reverse.set(next.reverse);
     this.propertyName.set(next.propertyName);
-    this.platform.webAnalytics.event('Launches', 'Sort', key, 1);
+    this.analytics.event('Launches', 'Sort', key, 1);
   }
 
   sortIcon(key: SortKey): string {

@@ -20,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import type { ParamInput } from '../../app/url-match';
 import { ShowbarDirective } from '../../directives';

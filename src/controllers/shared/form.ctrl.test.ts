@@ -5,7 +5,8 @@ import { findState } from '../../app/states';
 import { Frame } from '../../frame/frame.service';
 import { deferred } from '../../frame/test-fakes';
 import { CONTENT_CLIENT, Quotations, type Upload } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
+import { FacebookClient, PhotoPicker, ScreenAnalytics, WebAnalytics } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
 import { formCtrl } from './form.ctrl';
 
@@ -32,7 +33,11 @@ function setup(reply: () => Promise<unknown>, state = 'main.design-detail', para
     providers: [
       { provide: CONTENT_CLIENT, useValue: client },
       { provide: Quotations, useClass: Quotations },
-      { provide: PLATFORM, useValue: platform },
+      { provide: PhotoPicker, useValue: platform.photos },
+      { provide: FacebookClient, useValue: platform.facebook },
+      { provide: WebAnalytics, useValue: platform.webAnalytics },
+      { provide: ScreenAnalytics, useValue: platform.screenAnalytics },
+      { provide: Analytics, useClass: Analytics },
       { provide: Popups, useValue: popups },
       { provide: Loading, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
       { provide: Frame, useValue: frame },

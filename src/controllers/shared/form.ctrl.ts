@@ -16,15 +16,17 @@ import {
 } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import { Frame } from '../../frame/frame.service';
+import type { QuotationContext } from '../../frame/lead-forms';
 import { Quotations, type Id } from '../../services/content';
-import { FacebookEventNames as Ev, FacebookParameterNames as Param, PLATFORM, PickCancelled, type PickedPhoto } from '../../services/platform';
+import { FacebookEventNames as Ev, FacebookParameterNames as Param, PickCancelled, type PickedPhoto, PhotoPicker } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { Loading, Popups } from '../../services/popups';
 import { openFormModal } from './form-modal';
 import { ChoiceTiles, FormBar, formLog } from './lead-form-parts';
 import {
   AREAS, HOME_STYLES, KEY_COLLECTION, LOAN_CHOICES, PROPERTY_STATUSES, PROPERTY_TYPES, FLOORPLAN_REFUSED,
   ORDERED_FIELDS, buildQuotation, checkFloorplan, fieldMessages, initialRooms, isComplete, prefill, sourceLabel, toggleArea,
-  type AreaName, type OrderedField, type QuotationContext, type QuotationEntries, type SourceLabel,
+  type AreaName, type OrderedField, type QuotationEntries, type SourceLabel,
 } from './quotation';
 
 export const SUBMITTED = 'Submitted!';
@@ -48,7 +50,8 @@ export class formCtrl implements OnInit {
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
   private readonly quotations = inject(Quotations);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
+  private readonly photos = inject(PhotoPicker);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
 
@@ -117,7 +120,7 @@ export class formCtrl implements OnInit {
   async getimg(): Promise<void> {
     let picked: PickedPhoto;
     try {
-      picked = await this.platform.photos.getPicture({ quality: 100 });
+      picked = await this.photos.getPicture({ quality: 100 });
     } catch (error) {
       log(error instanceof PickCancelled ? 'picture pick cancelled' : 'picture pick failed', error);
       return;
@@ -172,7 +175,7 @@ export class formCtrl implements OnInit {
     if (params['galleryId'] !== undefined) {
       this.frame.trackCustom('Lead');
     } else if (params['designId'] !== undefined) {
-      this.platform.facebook.logEvent(Ev.INITIATED_CHECKOUT, 0, {
+      this.analytics.appEvent(Ev.INITIATED_CHECKOUT, 0, {
         [Param.CONTENT_ID]: '1',
         [Param.CONTENT_TYPE]: 'Initiated Checkout',
         [Param.NUM_ITEMS]: 1,
@@ -180,14 +183,14 @@ export class formCtrl implements OnInit {
         [Param.CURRENCY]: 'SGD',
       });
     } else {
-      this.platform.facebook.logEvent(Ev.SEARCHED, null, {
+      this.analytics.appEvent(Ev.SEARCHED, null, {
         [Param.CONTENT_TYPE]: 'Enquire Form',
         [Param.SEARCH_STRING]: 'Enquire',
         [Param.SUCCESS]: 1,
       });
     }
-    this.platform.webAnalytics.event('Request Quotation', 'Submit', 'Success', 1);
-    this.platform.screenAnalytics.addEvent('Quotes Submitted');
+    this.analytics.event('Request Quotation', 'Submit', 'Success', 1);
+    this.analytics.screenEvent('Quotes Submitted');
   }
 }
 

@@ -7,7 +7,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { download, shareSocial } from 'ionicons/icons';
 import { ClosePopupService } from '../../directives/close-popup.service';
-import { PLATFORM } from '../../services/platform';
+import { PictureSaver, PlatformShell, ShareSheet } from '../../services/platform';
 import { SAVE_LABEL, SHARE_LABEL, loadPicture, savePicture, sharePicture } from './picture-actions';
 import { errorText } from '../../services/error-text';
 
@@ -22,7 +22,9 @@ function iconMask(icon: string): string {
 
 @Injectable({ providedIn: 'root' })
 export class ImageActions {
-  private readonly platform = inject(PLATFORM);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly pictureSaver = inject(PictureSaver);
+  private readonly shell = inject(PlatformShell);
   private readonly alerts = inject(AlertController);
   private readonly closePopup = inject(ClosePopupService);
   private popup: HTMLIonAlertElement | null = null;
@@ -106,8 +108,8 @@ export class ImageActions {
     window.addEventListener('click', ownDownload, true);
     try {
       await savePicture(url, {
-        platform: this.platform.name,
-        saver: this.platform.pictureSaver,
+        platform: this.shell.name,
+        saver: this.pictureSaver,
         loadPicture,
         alert: (title, text) => this.notice(title, text),
         log: logLine,
@@ -123,8 +125,8 @@ export class ImageActions {
     this.sharing = true;
     try {
       await sharePicture(url, {
-        platform: this.platform.name,
-        sheet: this.platform.share,
+        platform: this.shell.name,
+        sheet: this.shareSheet,
         close: () => {
           if (this.popup === popup) this.popup = null;
           void popup.dismiss().catch(() => false);

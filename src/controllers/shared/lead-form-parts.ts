@@ -21,7 +21,7 @@ export function formLog(tag: string): (message: string, detail?: unknown) => voi
  * The bar of a form modal, inside the page's `<ion-header>`: a close button
  * (a cross, named for screen readers) at the left and the title.
  *
- * Inputs: `title`, `closeLabel`; output `close`.
+ * Inputs: `title`, `closeLabel`; output `closed`.
  */
 @Component({
   selector: 'tvo-form-bar',
@@ -30,7 +30,7 @@ export function formLog(tag: string): (message: string, detail?: unknown) => voi
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-button class="lf-close" (click)="close.emit()" [attr.aria-label]="closeLabel()">
+        <ion-button class="lf-close" (click)="closed.emit()" [attr.aria-label]="closeLabel()">
           <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>
@@ -42,7 +42,7 @@ export function formLog(tag: string): (message: string, detail?: unknown) => voi
 export class FormBar {
   readonly title = input('');
   readonly closeLabel = input('Close');
-  readonly close = output<void>();
+  readonly closed = output<void>();
 
   constructor() {
     addIcons({ close });

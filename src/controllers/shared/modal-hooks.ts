@@ -5,7 +5,7 @@
  * first call.
  */
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { PLATFORM } from '../../services/platform';
+import { PlatformShell } from '../../services/platform';
 import { type TovarinHooks, tovarinHooks } from '../../services/platform/log';
 import type { ImageDesc, ImageViewerHost } from './viewer-captions';
 
@@ -20,7 +20,7 @@ export interface ModalHooks {
 
 export function provideModalHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    if (inject(PLATFORM).name !== 'web') return;
+    if (inject(PlatformShell).name !== 'web') return;
     const injector = inject(Injector);
     const hooks = tovarinHooks() as TovarinHooks & { modals?: ModalHooks };
     hooks.modals = {

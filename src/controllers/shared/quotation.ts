@@ -7,12 +7,8 @@
 import type { Id, QuotationRequest, UserRecord } from '../../services/content';
 import { fullPattern, type ScreenState } from '../../app/states';
 import type { StateParams } from '../../app/url-match';
+import type { QuotationContext } from '../../frame/lead-forms';
 
-/** What a host screen hands to the form: the design firm it shows, if any. */
-export interface QuotationContext {
-  /** The firm of the project, design package, designer or article on screen; the empty text when the host has none. */
-  companyid?: Id | null;
-}
 
 export const ENTIRE_HOUSE = 'Entire House';
 export const ROOMS = ['Living or Dining Room', 'Kitchen', 'Bedroom', 'Bathroom'] as const;

@@ -32,8 +32,8 @@ export function nearEnd(scrollTop: number, clientHeight: number, scrollHeight: n
   return scrollHeight - (scrollTop + clientHeight) <= scrollHeight * threshold;
 }
 
-/** Marks the template that draws a row: `<ng-template listRow let-item let-i="index">`. */
-@Directive({ selector: 'ng-template[listRow]' })
+/** Marks the template that draws a row: `<ng-template tvoListRow let-item let-i="index">`. */
+@Directive({ selector: 'ng-template[tvoListRow]' })
 export class ListRow {
   readonly template = inject(TemplateRef);
 }
@@ -43,7 +43,7 @@ export class ListRow {
  * CDK virtual scroll with rows of one fixed height), with a head and a foot
  * that scroll with it and an end-of-list trigger.
  *
- * Content: `<ng-template listRow let-item let-i="index">` draws a row; elements with
+ * Content: `<ng-template tvoListRow let-item let-i="index">` draws a row; elements with
  * the attribute `listHead` / `listFoot` go above / below the rows.
  * Inputs: `items`, `itemSize` (row height in px), `trackBy` (item → key),
  * `armed` (the trigger is present; it shows a spinner and fires `endReached`

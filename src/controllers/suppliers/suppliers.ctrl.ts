@@ -15,7 +15,7 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierListItem, Suppliers, SuppliersQuery } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { listOf, warnFor } from '../shared/replies';
 import { SUPPLIER_CATEGORIES, categoriesOf, matchingSuppliers } from './supplier-rules';
 
@@ -31,7 +31,7 @@ const log = warnFor('suppliers');
 })
 export class SuppliersCtrl {
   private readonly service = inject(Suppliers);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
   private readonly menu = inject(MenuController);
@@ -119,7 +119,7 @@ export class SuppliersCtrl {
     this.dataParams.set(params);
     this.type.set(category);
     this.closeFilter();
-    this.platform.webAnalytics.event('Suppliers', 'Filter', '', 1);
+    this.analytics.event('Suppliers', 'Filter', '', 1);
     this.load(params);
   }
 

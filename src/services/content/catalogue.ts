@@ -10,7 +10,7 @@ import type * as Q from './requests';
 export type Method = 'GET' | 'POST';
 
 export interface RowDef {
-  /** Position in the endpoint list, for reference in tests and logs. */
+  /** Position in the endpoint list (code and tests name an endpoint by its operation, not by this). */
   readonly no: number;
   readonly method: Method;
   /** Appended to the content base address. */

@@ -186,7 +186,9 @@ describe('building requests', () => {
   it('sends every row that the table marks as query-only without a body', async () => {
     const { transport, client } = setup();
     const queryOnlyPosts = Object.entries(catalogue).filter(([, row]) => row.method === 'POST' && row.body === 'none');
-    expect(queryOnlyPosts.map(([, row]) => row.no)).toEqual([2, 5, 6, 7, 10, 11, 35, 36, 48]);
+    expect(queryOnlyPosts.map(([name]) => name).sort()).toEqual(
+      ['signup', 'forgetPassword', 'saveOnboarding', 'saveProfile', 'markNotificationRead', 'userFunction', 'galleryView', 'packageView', 'logout'].sort(),
+    );
     for (const [name] of queryOnlyPosts) await client.call(name as OpName, { query: {} } as never);
     expect(transport.sent.map((s) => s.request.body)).toEqual(queryOnlyPosts.map(() => undefined));
   });
@@ -326,8 +328,8 @@ describe('failures', () => {
     ];
 
     it('are exactly the onboarding and profile edits, the notification mark, the list toggle and the two view counters', () => {
-      const rows = Object.values(catalogue).filter((r) => !r.replyRead).map((r) => r.no);
-      expect(rows.sort((x, y) => x - y)).toEqual([6, 7, 10, 11, 35, 36]);
+      const names = Object.entries(catalogue).filter(([, r]) => !r.replyRead).map(([name]) => name);
+      expect(names.sort()).toEqual(unread.map(([name]) => name).sort());
     });
 
     it.each(unread)('%s succeeds on an empty 200, a plain-text 200 and a 201', async (op, input) => {

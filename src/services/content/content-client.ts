@@ -9,7 +9,7 @@
  * `body` holds the failed reply's body: parsed when it is JSON, the text
  * otherwise, and the empty text when nothing came back.
  */
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { catalogue, type Method, type OpInput, type OpName, type OpReply, type RowDef, type Upload } from './catalogue';
 import { createContentLog, type ContentLog } from './log';
 import { COOKIE_CREDENTIALS, type SessionCredentials } from './session-credentials';

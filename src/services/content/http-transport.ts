@@ -6,7 +6,7 @@
  */
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
-import { settings, type Settings } from '../../app/settings';
+import { settings, type Settings } from '../settings';
 import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
 import { SESSION_CREDENTIALS } from './session-credentials';
 

@@ -5,7 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLATFORM, type PlatformServices } from '../platform/index';
+import { PhotoPicker } from '../platform/index';
 import { ContentError } from './content-client';
 import { CONTENT_SETTINGS } from './http-transport';
 import { Account, Camera, Counters, DIZUvaradurid, Galleries, Launches, Newsfeed, Quotations, RenoCalc } from './services';
@@ -27,7 +27,7 @@ beforeEach(() => {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: CONTENT_SETTINGS, useValue: { ContentBaseUrl: BASE, RequestTimeoutMs: 60_000 } },
-      { provide: PLATFORM, useValue: { photos: { getPicture } } as unknown as PlatformServices },
+      { provide: PhotoPicker, useValue: { getPicture } },
     ],
   });
   http = TestBed.inject(HttpTestingController);

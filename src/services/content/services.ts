@@ -4,7 +4,7 @@
  * and rejects with a `ContentError` (its `body` is the failed reply's body).
  */
 import { inject, Injectable } from '@angular/core';
-import { PLATFORM, type PlatformServices } from '../platform/index';
+import { PhotoPicker } from '../platform/index';
 import { floorplanUpload, newsfeedRand } from './helpers';
 import type { Id } from './records';
 import type * as Q from './requests';
@@ -287,15 +287,14 @@ export class RenoCalc {
   }
 }
 
-type PhotoPicker = PlatformServices['photos'];
 export type CameraOptions = Parameters<PhotoPicker['getPicture']>[0];
 
 /** Picks a picture through the phone (no request to the content server). */
 @Injectable({ providedIn: 'root' })
 export class Camera {
-  private readonly platform = inject(PLATFORM);
+  private readonly photos = inject(PhotoPicker);
 
   getPicture(options?: CameraOptions): ReturnType<PhotoPicker['getPicture']> {
-    return this.platform.photos.getPicture(options);
+    return this.photos.getPicture(options);
   }
 }

@@ -10,7 +10,7 @@ function toolkitOnNextPress(doc: Document, ran: string[], others: [number, strin
   doc.addEventListener(
     BACK_KEY_EVENT,
     () => {
-      const handlers = others.map(([priority, name]) => ({ priority, run: () => void ran.push(name) }));
+      const handlers = others.map(([priority, name]) => ({ priority, run: (): void => void ran.push(name) }));
       const request = { register: (priority: number, run: () => void) => handlers.push({ priority, run }) };
       doc.dispatchEvent(new CustomEvent(BACK_KEY_REQUEST_EVENT, { detail: request }));
       handlers.sort((a, b) => b.priority - a.priority)[0]?.run();

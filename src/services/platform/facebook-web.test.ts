@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSettings } from '../../app/settings';
+import { makeSettings } from '../settings';
 import { platformLog } from './log';
 import { FACEBOOK_PROFILE_KEY, WebAppleSignIn, WebFacebook, memoryStorage } from './web';
 

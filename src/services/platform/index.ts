@@ -5,11 +5,11 @@
  * facility is written to `platformLog` (in a browser also
  * `window.__tovarin.calls`).
  */
-import { InjectionToken, type Provider } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { type Settings, settings as appSettings } from '../../app/settings';
+import { type Settings, settings as appSettings } from '../settings';
 import { platformLog, tovarinHooks } from './log';
-import type { PlatformServices } from './types';
+import { PLATFORM, type PlatformServices } from './types';
 import { createWebPlatform } from './web';
 
 export * from './types';
@@ -20,7 +20,6 @@ export { matchLink, matchPath, parseLink } from './deep-links';
 export { occurrences } from './calendar';
 export { FACEBOOK_PROFILE_KEY, APPLE_PROFILE_KEY, DEFAULT_FACEBOOK_PROFILE, DEFAULT_APPLE_PROFILE } from './web';
 
-export const PLATFORM = new InjectionToken<PlatformServices>('Tovarin platform services');
 
 /** The launch's facilities: the phone's inside the native shell, else the browser's. */
 export async function loadPlatform(settings: Settings = appSettings): Promise<PlatformServices> {

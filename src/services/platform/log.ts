@@ -18,7 +18,6 @@ export interface TovarinHooks {
 }
 
 declare global {
-  // eslint-disable-next-line no-var
   var __tovarin: TovarinHooks | undefined;
 }
 

@@ -3,7 +3,7 @@
  * loaded on first use (its own chunk), so the browser build never runs one.
  */
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { BackButtonRegistry } from './back-button';
 import { checkEvent, defaultCalendarOptions, occurrences, queryWindow } from './calendar';
 import { DeepLinkRouter } from './deep-links';

@@ -1,9 +1,9 @@
 /** Small helpers the web and native implementations share. */
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { platformLog } from './log';
 import type { BrowserTarget } from './types';
 
-import { LINK_SCHEMES } from '../../app/whitelists';
+import { LINK_SCHEMES } from '../whitelists';
 
 /** The absolute address to open, or null when it must not be opened. */
 export function openableUrl(url: string): string | null {

@@ -2,22 +2,27 @@
  * The facilities of the phone (or of the desktop browser standing in for it)
  * that the app calls. Each one has a web implementation (`web.ts`) and a
  * native one over the Capacitor plugins (`native.ts`); `createPlatform()`
- * picks the set at start-up.
+ * picks the set at start-up. Each facility a screen uses is its own injectable:
+ * the abstract class is the token, and it resolves to the launch's
+ * implementation, so that a screen's constructor says what it uses and a test
+ * fakes only that.
  */
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 export type PlatformName = 'web' | 'ios' | 'android';
 
 /** "_blank": inside the app with a location bar; "_system": the phone's own browser. */
 export type BrowserTarget = '_blank' | '_system';
 
-export interface InAppBrowser {
-  open(url: string, target: BrowserTarget): void;
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).browser })
+export abstract class InAppBrowser {
+  abstract open(url: string, target: BrowserTarget): void;
   /**
    * From now on `window.open(url, target)` anywhere in the app (markup links
    * included) goes through `open()`; any target other than "_system" counts
    * as "_blank". Calling it twice changes nothing.
    */
-  routeNewWindows(): void;
+  abstract routeNewWindows(): void;
 }
 
 /** What the push service hands over when the user opens a notification. */
@@ -28,14 +33,15 @@ export interface PushPayload {
   additionalData?: Record<string, unknown>;
 }
 
-export interface PushClient {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).push })
+export abstract class PushClient {
   /**
    * Starts the push client with its application id. `onOpened` runs for every
    * notification the user opens, including the one that launched the app
    * (held until this call).
    */
-  init(appId: string, onOpened: (payload: PushPayload) => void): void;
-  sendTag(key: string, value: string): void;
+  abstract init(appId: string, onOpened: (payload: PushPayload) => void): void;
+  abstract sendTag(key: string, value: string): void;
 }
 
 /** A route of the deep-link table: a path pattern of the content site and the app's own data. */
@@ -65,13 +71,14 @@ export interface DeepLinkMatch<T = unknown> {
   link: DeepLink;
 }
 
-export interface DeepLinkSource {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).deepLinks })
+export abstract class DeepLinkSource {
   /**
    * Registers the route table; tried in order, the first match wins. Links
    * that arrived before the registration are delivered now. Returns a function
    * that removes the registration.
    */
-  route<T>(
+  abstract route<T>(
     routes: readonly DeepLinkRoute<T>[],
     onMatch: (match: DeepLinkMatch<T>) => void,
     onNoMatch: (link: DeepLink) => void,
@@ -86,19 +93,21 @@ export interface AnalyticsFields {
 }
 
 /** The page's analytics tracker (the `ga` command queue of `js/analytics.js`). */
-export interface WebAnalytics {
-  create(fields: AnalyticsFields): void;
-  set(key: string, value: unknown): void;
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).webAnalytics })
+export abstract class WebAnalytics {
+  abstract create(fields: AnalyticsFields): void;
+  abstract set(key: string, value: unknown): void;
   /** Runs once the tracker exists, with its client id. */
-  ready(callback: (clientId: string) => void): void;
-  pageview(page: string): void;
-  event(category: string, action: string, label: string, value: number): void;
+  abstract ready(callback: (clientId: string) => void): void;
+  abstract pageview(page: string): void;
+  abstract event(category: string, action: string, label: string, value: number): void;
 }
 
-export interface ScreenAnalytics {
-  start(apiKey: string): void;
-  startScreen(name: string): void;
-  addEvent(name: string, properties?: Record<string, string>): void;
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).screenAnalytics })
+export abstract class ScreenAnalytics {
+  abstract start(apiKey: string): void;
+  abstract startScreen(name: string): void;
+  abstract addEvent(name: string, properties?: Record<string, string>): void;
 }
 
 export type FacebookStatus = 'connected' | 'not_authorized' | 'unknown';
@@ -116,21 +125,22 @@ export interface FacebookLoginStatus {
 
 export type FacebookEventParams = Record<string, string | number>;
 
-export interface FacebookClient {
-  getLoginStatus(): Promise<FacebookLoginStatus>;
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).facebook })
+export abstract class FacebookClient {
+  abstract getLoginStatus(): Promise<FacebookLoginStatus>;
   /**
    * Resolves with an `authResponse` when the user granted the log-in, without
    * one when the user cancelled; rejects on an error of the plugin.
    */
-  login(permissions: readonly string[]): Promise<FacebookLoginStatus>;
+  abstract login(permissions: readonly string[]): Promise<FacebookLoginStatus>;
   /**
    * A Graph request such as "/me?fields=email,name&access_token=…"; answers
    * the profile's fields (always `id`). Rejects when the token is not valid.
    */
-  api(path: string, permissions: readonly string[]): Promise<Record<string, unknown>>;
-  logout(): Promise<void>;
+  abstract api(path: string, permissions: readonly string[]): Promise<Record<string, unknown>>;
+  abstract logout(): Promise<void>;
   /** An app event: a standard name from `FacebookEventNames` or a custom one, with exactly the given params. */
-  logEvent(name: string, value?: number | null, params?: FacebookEventParams): void;
+  abstract logEvent(name: string, value?: number | null, params?: FacebookEventParams): void;
 }
 
 export interface AppleSignInResult {
@@ -142,9 +152,10 @@ export interface AppleSignInResult {
   identityToken: string;
 }
 
-export interface AppleSignIn {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).apple })
+export abstract class AppleSignIn {
   /** Asks for the full name and the e-mail address; rejects when refused. */
-  authorize(): Promise<AppleSignInResult>;
+  abstract authorize(): Promise<AppleSignInResult>;
 }
 
 export interface ShareRequest {
@@ -165,9 +176,10 @@ export interface ShareResult {
   via: 'sheet' | 'clipboard';
 }
 
-export interface ShareSheet {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).share })
+export abstract class ShareSheet {
   /** Resolves when the sheet reports back, also when the user cancelled; rejects when it fails. */
-  share(request: ShareRequest): Promise<ShareResult>;
+  abstract share(request: ShareRequest): Promise<ShareResult>;
 }
 
 export interface PhotoOptions {
@@ -191,16 +203,18 @@ export class PickCancelled extends Error {
   }
 }
 
-export interface PhotoPicker {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).photos })
+export abstract class PhotoPicker {
   /** Lets the user pick one picture from the photo library; rejects with `PickCancelled` on cancel. */
-  getPicture(options?: PhotoOptions): Promise<PickedPhoto>;
+  abstract getPicture(options?: PhotoOptions): Promise<PickedPhoto>;
 }
 
-export interface PictureSaver {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).pictureSaver })
+export abstract class PictureSaver {
   /** Android: checks the permission to write storage and asks for it when missing. Elsewhere always true. */
-  requestWritePermission(): Promise<boolean>;
+  abstract requestWritePermission(): Promise<boolean>;
   /** Saves the picture at that address to the photo library (a download in the browser). */
-  save(url: string): Promise<void>;
+  abstract save(url: string): Promise<void>;
 }
 
 export type CalendarRecurrence = 'daily' | 'weekly' | 'monthly' | 'yearly';
@@ -228,17 +242,18 @@ export interface CalendarEntry extends CalendarEventFields {
   recurrenceInterval: number;
 }
 
-export interface CalendarClient {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).calendar })
+export abstract class CalendarClient {
   /** Fresh default options: no recurrence. */
-  defaultOptions(): CalendarOptions;
+  abstract defaultOptions(): CalendarOptions;
   /**
    * Events with this title, location and notes that take place on any day from
    * the start's day to the end's day (both whole days).
    */
-  find(query: CalendarEventFields): Promise<CalendarEntry[]>;
-  create(event: CalendarEventFields, options?: CalendarOptions): Promise<CalendarEntry>;
+  abstract find(query: CalendarEventFields): Promise<CalendarEntry[]>;
+  abstract create(event: CalendarEventFields, options?: CalendarOptions): Promise<CalendarEntry>;
   /** Deletes what `find` finds with the same query; resolves with how many events went. */
-  delete(query: CalendarEventFields): Promise<number>;
+  abstract delete(query: CalendarEventFields): Promise<number>;
 }
 
 export interface StatusBarClient {
@@ -254,18 +269,20 @@ export interface KeyboardClient {
   hideFormAccessoryBar(hide: boolean): void;
 }
 
-export interface BackButton {
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).backButton })
+export abstract class BackButton {
   /**
    * Adds a handler to the toolkit's back-key handling at `priority`: the
    * handler of the highest priority among the toolkit's (overlays 100, side
    * menu 99, back navigation 0) and the app's runs alone. Returns the
    * function that unregisters it.
    */
-  register(priority: number, handler: () => void): () => void;
+  abstract register(priority: number, handler: () => void): () => void;
 }
 
-export interface AppControl {
-  exitApp(): void;
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).app })
+export abstract class AppControl {
+  abstract exitApp(): void;
 }
 
 export interface PlatformCall {
@@ -287,6 +304,15 @@ export interface PlatformLog {
   clear(): void;
 }
 
+/** Which shell the app runs in, when its plugins are ready, and its bars (absent in a browser). */
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM) })
+export abstract class PlatformShell {
+  abstract readonly name: PlatformName;
+  abstract ready(): Promise<void>;
+  abstract readonly statusBar: StatusBarClient | null;
+  abstract readonly keyboard: KeyboardClient | null;
+}
+
 export interface PlatformServices {
   readonly name: PlatformName;
   ready(): Promise<void>;
@@ -306,3 +332,10 @@ export interface PlatformServices {
   readonly backButton: BackButton;
   readonly app: AppControl;
 }
+
+/**
+ * The launch's whole set of facilities, as `loadPlatform()` chose it (the
+ * phone's inside the native shell, else the browser's). Start-up reads it;
+ * screens and services inject the one facility they use instead.
+ */
+export const PLATFORM = new InjectionToken<PlatformServices>('Tovarin platform services');

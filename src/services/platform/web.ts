@@ -2,7 +2,7 @@
  * The facilities in a desktop browser: what a developer (or a browser test)
  * needs to use the whole app at phone size against the local content server.
  */
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../settings';
 import { BackButtonRegistry } from './back-button';
 import { LocalStorageCalendar } from './calendar';
 import { DeepLinkRouter } from './deep-links';

@@ -59,7 +59,7 @@ describe('ids compared by value', () => {
   });
 
   it('an entry stored with a numeric id is found and toggled off by its text id', () => {
-    const liked = [{ itemid: 12, companyname: 'Atelier Lim' }, { itemid: 30, companyname: 'Kin' }];
+    const liked: { itemid: number | string; companyname: string }[] = [{ itemid: 12, companyname: 'Atelier Lim' }, { itemid: 30, companyname: 'Kin' }];
     expect(findById(liked, '12')?.companyname).toBe('Atelier Lim');
     const after = toggleById(liked, '12', () => ({ itemid: '12', companyname: 'new' }));
     expect(after).toEqual([{ itemid: 30, companyname: 'Kin' }]);

@@ -16,7 +16,7 @@ import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { InAppBrowser } from '../../services/platform';
 import { Store, UserState } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
 import { modalCtrl } from '../shared/modal.ctrl';
@@ -26,7 +26,7 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery-detail';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 
@@ -43,7 +43,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
   templateUrl: '../../templates/gallery/gallery.html',
-  styleUrl: './gallery-detail.css',
+  styleUrl: './gallery.css',
 })
 export class GalleryDetailCtrl {
   private readonly route = inject(ActivatedRoute);
@@ -53,7 +53,7 @@ export class GalleryDetailCtrl {
   private readonly store = inject(Store);
   private readonly user = inject(UserState);
   private readonly viewer = inject(modalCtrl);
-  private readonly platform = inject(PLATFORM);
+  private readonly browser = inject(InAppBrowser);
   readonly collections = inject(Collections);
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
@@ -174,7 +174,7 @@ export class GalleryDetailCtrl {
 
   viewWeb(website: string): void {
     this.frame.gaTrack('Galleries', 'Contact', 'Website');
-    this.platform.browser.open(`http://${website}`, '_blank');
+    this.browser.open(`http://${website}`, '_blank');
   }
 
   contact(kind: 'Phone' | 'Email'): void {

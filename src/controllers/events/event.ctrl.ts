@@ -13,7 +13,8 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { EventRecord, EventSummary, Events } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { CalendarClient, InAppBrowser } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { Popups } from '../../services/popups';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
 import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
@@ -29,12 +30,14 @@ const log = warnFor('event');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/events/event.html',
-  styleUrl: './event-detail.css',
+  styleUrl: './event.css',
 })
 export class EventDetailCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(Events);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
+  private readonly browser = inject(InAppBrowser);
+  private readonly calendar = inject(CalendarClient);
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
@@ -94,7 +97,7 @@ export class EventDetailCtrl {
     if (!queries.length) return;
     try {
       let found = 0;
-      for (const query of queries) found += (await this.platform.calendar.find(query)).length;
+      for (const query of queries) found += (await this.calendar.find(query)).length;
       this.added.set(found > 0 ? 1 : 0);
     } catch (error) {
       log('Searching the calendar failed', error);
@@ -109,22 +112,22 @@ export class EventDetailCtrl {
   downloadPdf(): void {
     const e = this.event();
     if (!e?.pdf) return;
-    this.platform.browser.open(e.pdf, '_system');
+    this.browser.open(e.pdf, '_system');
     this.frame.gaTrack('Events', 'Download PDF', '');
   }
 
   async addToCalendar(): Promise<void> {
     const e = this.event();
     if (!e || this.busy) return;
-    const plan = calendarPlan(e, this.platform.calendar.defaultOptions());
-    this.platform.webAnalytics.event('Events', 'Add To Calendar', '', 1);
+    const plan = calendarPlan(e, this.calendar.defaultOptions());
+    this.analytics.event('Events', 'Add To Calendar', '', 1);
     if (!plan) {
       log('The event has no readable start date');
       return;
     }
     this.busy = true;
     try {
-      await this.platform.calendar.create(plan.event, plan.options);
+      await this.calendar.create(plan.event, plan.options);
     } catch (error) {
       log('Adding to the calendar failed', error);
       return;
@@ -139,11 +142,11 @@ export class EventDetailCtrl {
     const e = this.event();
     if (!e || this.busy) return;
     const queries = calendarQueries(e);
-    this.platform.webAnalytics.event('Events', 'Add To Calendar', '', 1);
+    this.analytics.event('Events', 'Add To Calendar', '', 1);
     if (!queries.length) return;
     this.busy = true;
     try {
-      for (const query of queries) await this.platform.calendar.delete(query);
+      for (const query of queries) await this.calendar.delete(query);
     } catch (error) {
       log('Removing from the calendar failed', error);
       return;

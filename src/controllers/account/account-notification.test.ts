@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotificationRecord } from '../../services/content';
 import { AuthStore, MemoryStorage, SessionStore, UserStateCore, readList } from '../../services/stores';
-import { findNotification, inAppAddress, markRead } from './notifications';
+import { findNotification, inAppAddress, markRead } from './account-notification';
 
 const note = (id: number | string, read: number): NotificationRecord => ({
   id,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Id, OnboardingKey, UserRecord } from '../../services/content';
 import { AuthStore, MemoryStorage, readUser } from '../../services/stores';
-import { ONBOARDING_STEPS, saveOnboardingAnswer, stepOf } from './onboarding';
+import { ONBOARDING_STEPS, saveOnboardingAnswer, stepOf } from './account-onboarding';
 import { requestPasswordReset } from './sign-in';
 import { testUser } from './test-user';
 

@@ -18,7 +18,7 @@ import { HidebarDirective } from '../../directives';
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
-import { Designers, type DesignerRecord, type Id, type ProjectSummary, type ReviewSummary, type SavedDesignerEntry } from '../../services/content';
+import { Designers, type DesignerRecord, type Id, type ProjectSummary, type ReviewSummary } from '../../services/content';
 import { UserState } from '../../services/stores';
 import { FirmHeader } from '../shared/firm-header';
 import { QuoteAction } from '../shared/quote-action';
@@ -60,7 +60,7 @@ export interface FirmQuotationContext {
     NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage, QuoteAction,
   ],
   templateUrl: '../../templates/designers/designer.html',
-  styleUrl: './designer-detail.css',
+  styleUrl: './designer.css',
 })
 export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   private readonly route = inject(ActivatedRoute);

@@ -55,7 +55,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock, QuoteAction],
   templateUrl: '../../templates/launches/launch-package.html',
-  styleUrls: ['./design-detail.css'],
+  styleUrls: ['./launch-package.css'],
 })
 export class DesignDetailCtrl {
   private readonly route = inject(ActivatedRoute);

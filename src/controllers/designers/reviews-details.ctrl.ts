@@ -24,7 +24,7 @@ type ReviewFirm = ReviewRecord['company'][number];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock],
   templateUrl: '../../templates/shared/reviews-details.html',
-  styleUrl: './review-detail.css',
+  styleUrl: './reviews-details.css',
 })
 export class ReviewDetailCtrl implements OnInit {
   private readonly reviews = inject(Review);

@@ -12,7 +12,7 @@ import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions, type NotificationRecord } from '../../services/content';
 import { UserState } from '../../services/stores';
 import { SignedOutBlock } from '../shared/signed-out';
-import { type Inbox, inAppAddress, isRead, markRead } from './notifications';
+import { type Inbox, inAppAddress, isRead, markRead } from './account-notification';
 
 export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to you.';
 
@@ -22,7 +22,7 @@ export const INBOX_SIGNED_OUT_TEXT = 'Log in to read the notifications sent to y
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonButton, IonIcon, NavBar, HidebarDirective, CompileDirective, SignedOutBlock],
   templateUrl: '../../templates/account/account-notification.html',
-  styleUrl: './notification.css',
+  styleUrl: './account-notification.css',
 })
 export class NotificationCtrl {
   readonly frame = inject(Frame);

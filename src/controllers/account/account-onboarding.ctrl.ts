@@ -10,7 +10,7 @@ import { StateService } from '../../app/state.service';
 import { Frame } from '../../frame/frame.service';
 import { Account, type Id, type OnboardingKey, type UserRecord } from '../../services/content';
 import { Auth, readUser } from '../../services/stores';
-import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './onboarding';
+import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './account-onboarding';
 
 
 /**
@@ -23,7 +23,7 @@ import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './onboarding';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: '../../templates/account/account-onboarding.html',
-  styleUrl: './onboarding.css',
+  styleUrl: './account-onboarding.css',
   host: { '[attr.data-step]': 'step.number' },
 })
 export class OnboardingCtrl {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../services/content';
-import { PROFILE_MESSAGES, loadedProfile, profileForm, profileMessages, profileQuery, profileValid, savedUserRecord, statusAfterSave } from './edit-profile';
+import { PROFILE_MESSAGES, loadedProfile, profileForm, profileMessages, profileQuery, profileValid, savedUserRecord, statusAfterSave } from './account-edit-profile';
 
 const stored: UserRecord = {
   id: 7,

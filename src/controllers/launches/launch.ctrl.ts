@@ -23,7 +23,7 @@ import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type FloorPlan, type LaunchRecord, type PackageSummary } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { UserState } from '../../services/stores';
 import { modalCtrl, modalNoslideCtrl } from '../shared';
 import { FloorplanModal } from './floorplan-modal';
@@ -63,7 +63,7 @@ export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Pack
   encapsulation: ViewEncapsulation.None,
   imports: [IonHeader, IonContent, IonSpinner, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
   templateUrl: '../../templates/launches/launch.html',
-  styleUrls: ['./launch-detail.css'],
+  styleUrls: ['./launch.css'],
 })
 export class LaunchDetailCtrl {
   private readonly route = inject(ActivatedRoute);
@@ -71,7 +71,7 @@ export class LaunchDetailCtrl {
   private readonly collections = inject(Collections);
   private readonly state = inject(StateService);
   private readonly user = inject(UserState);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly service = inject(Launches);
   private readonly modals = inject(ModalController);
   private readonly viewer = inject(modalCtrl);
@@ -89,7 +89,7 @@ export class LaunchDetailCtrl {
       const first = firstType(record.floorplantype);
       this.filterCatFP.set(first);
       this.filterCatD.set(first);
-      this.platform.screenAnalytics.startScreen(String(record.type ?? ''));
+      this.analytics.startScreen(String(record.type ?? ''));
     },
     what: 'the launch',
     log: warnFor('launches'),

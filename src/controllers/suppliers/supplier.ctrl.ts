@@ -12,14 +12,14 @@ import { ForwardLink } from '../events/forward-link';
 import { albumsOutline, cartOutline, newspaperOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierRecord, Suppliers } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
 import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
@@ -48,12 +48,12 @@ const log = warnFor('supplier');
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
   templateUrl: '../../templates/suppliers/supplier.html',
-  styleUrls: ['../commercial/listing.css', './supplier-detail.css'],
+  styleUrls: ['../commercial/listing.css', './supplier.css'],
 })
 export class SupplierDetailCtrl {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(Suppliers);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
@@ -140,7 +140,7 @@ export class SupplierDetailCtrl {
     if (tab !== 'Info' && tab !== 'Products' && tab !== 'Media') return;
     if (tab === this.pageType()) return;
     this.pageType.set(tab);
-    this.platform.webAnalytics.event('Suppliers', 'View Segment', tab, 1);
+    this.analytics.event('Suppliers', 'View Segment', tab, 1);
   }
 
   openSlide(at: number): void {

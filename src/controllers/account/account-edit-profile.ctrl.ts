@@ -30,7 +30,7 @@ import {
   profileValid,
   savedUserRecord,
   statusAfterSave,
-} from './edit-profile';
+} from './account-edit-profile';
 import { errorText } from '../../services/error-text';
 
 export const SAVED_TITLE = 'Saved!';
@@ -64,7 +64,7 @@ type TextField = 'first_name' | 'contact' | 'newpassword' | 'repeatpassword' | '
     SignedOutBlock,
   ],
   templateUrl: '../../templates/account/account-edit-profile.html',
-  styleUrl: './edit-profile.css',
+  styleUrl: './account-edit-profile.css',
 })
 export class editAccountCtrl {
   private readonly frame = inject(Frame);

@@ -15,14 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
 import type { StateRouteData } from '../../app/states';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective, RICH_TEXT_ACTIONS, type RichTextActions } from '../../directives';
 import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id} from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { InAppBrowser } from '../../services/platform';
 import { UserState } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
@@ -47,7 +47,7 @@ abstract class ArticleScreen implements RichTextActions {
   protected readonly articles = inject(Articles);
   protected readonly user = inject(UserState);
   private readonly collections = inject(Collections);
-  private readonly platform = inject(PLATFORM);
+  private readonly browser = inject(InAppBrowser);
   protected readonly route = inject(ActivatedRoute).snapshot;
   /** The address the screen was opened at (its section decides the `state` query). */
   protected readonly address = inject(Router).url;
@@ -144,7 +144,7 @@ abstract class ArticleScreen implements RichTextActions {
         this.frame.viewLink(link.url);
         break;
       case 'system':
-        this.platform.browser.open(link.url, '_system');
+        this.browser.open(link.url, '_system');
         break;
     }
   }

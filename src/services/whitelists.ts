@@ -48,6 +48,7 @@ export function schemeOf(address: string): string | null {
 /** Whether a link address may be followed: relative to the page, or with a scheme of the list. */
 export function isAllowedLink(address: string): boolean {
   // Control characters and spaces inside a scheme are how "java\tscript:" slips through.
+  // eslint-disable-next-line no-control-regex -- control characters are what a browser skips in a link's scheme
   const cleaned = address.replace(/[\u0000-\u0020\u007f]/g, '');
   const scheme = schemeOf(cleaned);
   return scheme === null || LINK_SCHEMES.includes(scheme);

@@ -1,5 +1,5 @@
 /** The rules of the project detail screen that do not need the page. */
-import type { DisplayImage, Id, ProjectRecord, ProjectSummary } from '../../services/content';
+import type { DisplayImage, Id, ProjectSummary } from '../../services/content';
 import type { SessionStore } from '../../services/stores';
 
 /** How long after the record the carousel jumps to the asked-for picture. */

@@ -7,7 +7,7 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { UserFunctions } from '../../services/content';
 import { UserState } from '../../services/stores';
-import { findNotification, isRead, markRead } from './notifications';
+import { findNotification, isRead, markRead } from './account-notification';
 
 /** One notification's full text, reached through its in-app link; opening it marks it read. */
 @Component({
@@ -15,7 +15,7 @@ import { findNotification, isRead, markRead } from './notifications';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, NavBar, HidebarDirective, CompileDirective],
   templateUrl: '../../templates/account/account-notification-details.html',
-  styleUrl: './notification.css',
+  styleUrl: './account-notification.css',
 })
 export class NotificationDetailsCtrl {
   private readonly frame = inject(Frame);

@@ -6,13 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../services/overlays/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, close, eye, filter, heart, location, search } from 'ionicons/icons';
-import { settings } from '../../app/settings';
+import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective, RoundToPipe, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Galleries, type Id, type ImageSearchItem } from '../../services/content';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { StarRow } from '../shared/star-row';
 import { ListRow, WindowedList } from '../shared/windowed-list';
 import { ScreenStatusBlock } from '../shared/screen-status';
@@ -35,13 +35,13 @@ export const RESULTS_SEARCH_PLACEHOLDER = 'Search images by tag (e.g. Walk In Wa
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, RoundToPipe, StarRow, WindowedList, ListRow, ScreenStatusBlock],
   templateUrl: '../../templates/gallery/images.html',
-  styleUrl: './gallery-search.css',
+  styleUrl: './images.css',
 })
 export class GallerySearchCtrl implements TagSearchHost {
   private readonly route = inject(ActivatedRoute);
   private readonly galleries = inject(Galleries);
   private readonly modals = inject(ModalController);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   readonly state = inject(StateService);
@@ -66,7 +66,7 @@ export class GallerySearchCtrl implements TagSearchHost {
       {
         fetch: (q) => this.galleries.searchImages(q),
         toListing: () => void this.state.go('main.galleries', {}, { direction: 'back' }),
-        appEvent: (name) => this.platform.facebook.logEvent(name),
+        appEvent: (name) => this.analytics.appEvent(name),
         log,
         replaced: () => queueMicrotask(() => this.list()?.toTop()),
       },

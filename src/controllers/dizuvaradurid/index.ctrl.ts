@@ -15,7 +15,7 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } from '../../services/content';
 import { Overlays } from '../../services/overlays';
-import { PLATFORM } from '../../services/platform';
+import { Analytics } from '../../services/analytics';
 import { Carousel } from '../shared/carousel';
 import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
@@ -42,7 +42,7 @@ export const BANNER_MS = 4000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard, DesignCard],
   templateUrl: '../../templates/dizuvaradurid/index.html',
-  styleUrl: './dizuvaradurid.css',
+  styleUrl: './index.css',
 })
 export class DIZUvaraduridCtrl implements TagSearchHost {
   private readonly data = inject(ActivatedRoute).snapshot.data as StateRouteData;
@@ -52,7 +52,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   private readonly overlays = inject(Overlays);
   readonly state = inject(StateService);
   readonly frame = inject(Frame);
-  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(Analytics);
   private readonly injector = inject(Injector);
 
   readonly isTop = this.data.state.name === 'main.dizuvaradurid-top';
@@ -131,7 +131,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   }
 
   async openSearch(): Promise<void> {
-    this.platform.webAnalytics.event('Search', 'Click', '', 1);
+    this.analytics.event('Search', 'Click', '', 1);
     // The modal comes with its own chunk: the home screen's first load does not carry it.
     const [{ openTagSearch }, modals] = await Promise.all([import('../gallery/gallery-search.modal'), this.overlays.modals()]);
     await openTagSearch(modals, this);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, SessionStore } from '../../services/stores';
 import { STATES } from '../../app/states';
 import { GALLERY_VARIANTS, galleryVariant, variantTarget } from '../shared/gallery-variants';
-import { countViewOnce, imageIndex, otherProjects } from './gallery-detail';
+import { countViewOnce, imageIndex, otherProjects } from './gallery';
 
 describe('project detail rules', () => {
   const display = [{ id: 50001, image: 'a' }, { id: 50002, image: 'b' }, { id: '50003', image: 'c' }];

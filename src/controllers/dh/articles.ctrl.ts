@@ -9,8 +9,8 @@ import { NavBar } from '../../frame/nav-bar';
 import { Articles } from '../../services/content';
 import { ArticleCard } from '../shared/article-card';
 import { ScreenStatusBlock } from '../shared/screen-status';
-import { ArticleList } from './article-list';
-import { FIRST_CARDS, moreDhArticles, viewsLine } from './article-rules';
+import { ArticleList } from '../articles/article-list';
+import { FIRST_CARDS, moreDhArticles, viewsLine } from '../articles/article-rules';
 
 /** The Daviz Ozari listing: featured finished homes with their firm, house type and price. */
 @Component({
@@ -18,7 +18,7 @@ import { FIRST_CARDS, moreDhArticles, viewsLine } from './article-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, NavBar, ShowbarDirective, ArticleCard, ScreenStatusBlock],
   templateUrl: '../../templates/dh/articles.html',
-  styleUrl: './articles.css',
+  styleUrl: '../articles/articles.css',
 })
 export class DHCtrl {
   private readonly frame = inject(Frame);
