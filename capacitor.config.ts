@@ -1,4 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+// Without an extension: the native tools load this file through their own require hook, which finds only .ts files so named.
+import { APP_ID, APP_NAME } from './common/app-identity';
 
 /**
  * The native shell. `npm run cap:sync` builds the app for it and copies the
@@ -11,8 +13,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * the web view may only reach when cleartext traffic is allowed: that is
  * switched on for http addresses only.
  */
-export const APP_ID = 'com.tovarin.app';
-export const APP_NAME = 'Tovarin';
+export { APP_ID, APP_NAME };
 export const WEB_DIR = 'dist/native/browser';
 
 const contentUrl = process.env.NATIVE_CONTENT_URL ?? '';

@@ -12,7 +12,10 @@
  *   which carries the paths.
  */
 import { DEEP_LINK_ROUTES } from '../src/app/deep-link-routes.js';
+import { BROWSER_ONLY_SEGMENTS } from '../common/site-association.js';
 import { withMarkedBlock } from './marked-block.js';
+
+export { BROWSER_ONLY_SEGMENTS, appleAppSiteAssociation, appleComponents, assetLinks, type AppleComponent } from '../common/site-association.js';
 
 export interface AppLinkSettings {
   /** Host name of the content site whose links open the app. */
@@ -25,13 +28,6 @@ export interface AppLinkSettings {
 export const DEFAULT_CONTENT_SITE_HOST = 'www.tovarin.example';
 
 type Route = { readonly path: string };
-
-/**
- * The site's first path segments that stay in the browser: the site's own
- * pages (the password reset page among them), its uploaded files, the content
- * server's endpoints and the association files themselves.
- */
-export const BROWSER_ONLY_SEGMENTS: readonly string[] = ['pages', 'wp-content', 'api', '.well-known'];
 
 /** The sections of the deep-link table: the first segments of its paths, in table order. */
 export function linkSections(routes: readonly Route[] = DEEP_LINK_ROUTES): string[] {
@@ -97,27 +93,6 @@ function escapeAndroid(segment: string): string {
 
 function unique(values: string[]): string[] {
   return [...new Set(values)];
-}
-
-/** One component of the association file; the first that matches a path decides. */
-export interface AppleComponent {
-  '/': string;
-  exclude?: true;
-}
-
-/**
- * The association file's components: the browser-only segments excluded
- * (with and without anything after them), then the whole site. In these
- * patterns "*" is any run of characters, "/" included.
- */
-export function appleComponents(browserOnly: readonly string[] = BROWSER_ONLY_SEGMENTS): AppleComponent[] {
-  return [
-    ...browserOnly.flatMap((s) => [
-      { '/': `/${s}`, exclude: true as const },
-      { '/': `/${s}/*`, exclude: true as const },
-    ]),
-    { '/': '/*' },
-  ];
 }
 
 const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -186,23 +161,4 @@ export function iosEntitlements(settings: Pick<AppLinkSettings, 'host'>): string
 
 export function entitlementHosts(entitlements: string): string[] {
   return [...entitlements.matchAll(/<string>applinks:([^<]*)<\/string>/g)].map((m) => m[1]);
-}
-
-/** `/.well-known/apple-app-site-association`: the app (team id + bundle id) and the paths it opens. */
-export function appleAppSiteAssociation(appleAppId: string) {
-  return {
-    applinks: {
-      details: [{ appIDs: [appleAppId], components: appleComponents() }],
-    },
-  };
-}
-
-/** `/.well-known/assetlinks.json`: the Android app allowed to open the site's links. */
-export function assetLinks(packageName: string, certFingerprints: readonly string[]) {
-  return [
-    {
-      relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: packageName, sha256_cert_fingerprints: [...certFingerprints] },
-    },
-  ];
 }

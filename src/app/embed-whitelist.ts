@@ -2,7 +2,7 @@
  * Whether the app embeds an address in a frame of its own (the firm profile's
  * video slides): only what the app's frame whitelist allows.
  */
-import { isAllowedFrame } from '../services/whitelists';
+import { isAllowedFrame } from '../../common/whitelists';
 
 /** The address, made absolute, when a frame may load it; null otherwise. */
 export function embeddableUrl(address: unknown, appOrigin: string): string | null {

@@ -7,7 +7,7 @@
  * in the server's text runs or loads while it is examined.
  */
 
-import { FRAME_ORIGINS, UNSAFE_PREFIX, isAllowedFrame, isAllowedLink } from '../services/whitelists';
+import { FRAME_ORIGINS, UNSAFE_PREFIX, isAllowedFrame, isAllowedLink } from '../../common/whitelists';
 
 /** The class that marks the link an article screen turned into the quotation action. */
 export const QUOTATION_ACTION_CLASS = 'tovarin-quotation-action';

@@ -6,7 +6,7 @@
  * lists are the app's own (`src/services/whitelists.ts`), so both sides keep one rule.
  */
 import sanitizeHtml from 'sanitize-html';
-import { isAllowedFrame, LINK_SCHEMES } from '../../../src/services/whitelists.js';
+import { isAllowedFrame, LINK_SCHEMES } from '../../../common/whitelists.js';
 
 const TAGS = [
   ...sanitizeHtml.defaults.allowedTags.filter((t) => t !== 'style'),

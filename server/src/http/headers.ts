@@ -13,7 +13,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
-import { frameSources } from '../../../src/services/whitelists.js';
+import { frameSources } from '../../../common/whitelists.js';
 
 type SecurityHeaders = 'content-page' | 'video-page';
 

@@ -6,8 +6,8 @@
  * without one there is nothing to vouch for, and the answer is 404.
  */
 import type { FastifyInstance } from 'fastify';
-import { APP_ID } from '../../../capacitor.config.js';
-import { appleAppSiteAssociation, assetLinks } from '../../../scripts/app-links.js';
+import { APP_ID } from '../../../common/app-identity.js';
+import { appleAppSiteAssociation, assetLinks } from '../../../common/site-association.js';
 
 export interface AppLinkOptions {
   /** The iOS app as "<team id>.<bundle id>". */

@@ -3,7 +3,7 @@ import type { Settings } from '../settings';
 import { platformLog } from './log';
 import type { BrowserTarget } from './types';
 
-import { LINK_SCHEMES } from '../whitelists';
+import { LINK_SCHEMES } from '../../../common/whitelists';
 
 /** The absolute address to open, or null when it must not be opened. */
 export function openableUrl(url: string): string | null {

@@ -5,7 +5,7 @@ import { frameSources, isAllowedFrame, isAllowedLink } from './whitelists';
 
 /** The sources of one directive of the host page's content security policy. */
 function policySources(directive: string): string[] {
-  const html = readFileSync(resolve(__dirname, '../index.html'), 'utf8');
+  const html = readFileSync(resolve(__dirname, '../src/index.html'), 'utf8');
   const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
   const entry = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === directive);
   return entry ? entry.slice(1) : [];

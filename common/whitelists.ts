@@ -1,8 +1,9 @@
 /**
- * What server markup may embed and link to. One list each, used by the rich
- * text of the pages (`compile`), by the route of new windows and by the host
- * page's content security policy (`src/index.html`, checked against these
- * lists by a test).
+ * What server markup may embed and link to. One list each, used by the app
+ * (the rich text of the pages (`compile`), the route of new windows and the
+ * host page's content security policy, `src/index.html`, checked against these
+ * lists by a test) and by the content server, which sanitises the stored rich
+ * text of its own pages with the same lists.
  */
 
 /** An origin that may be embedded in a frame: a scheme and a host, any path. */
