@@ -32,6 +32,7 @@ import { Overlays } from '../services/overlays';
 import { UserState, sameId, type ListKey, type UserLists } from '../services/stores';
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
+import { errorText } from '../services/error-text';
 
 /** How long the shortlist notices stay up. */
 export const SHORTLIST_POPUP_MS = 1500;
@@ -367,7 +368,7 @@ export class Collections {
     try {
       await this.shareSheet.share({ message, subject: message, url: link, chooserTitle: SHARE_CHOOSER_TITLE });
     } catch (error) {
-      console.warn('[collections] sharing failed:', error instanceof Error ? error.message : error);
+      console.warn('[collections] sharing failed:', errorText(error));
       this.loadShare.set(false);
       return;
     }
@@ -413,7 +414,7 @@ export class Collections {
     try {
       await this.server.toggle({ type: t.type, category: t.category, userid: t.userid, itemid: t.itemid });
     } catch (error) {
-      console.warn(`[collections] ${t.type} ${t.category} ${t.itemid} failed:`, error instanceof Error ? error.message : error);
+      console.warn(`[collections] ${t.type} ${t.category} ${t.itemid} failed:`, errorText(error));
       t.busy?.set(false);
       return NOT_DONE;
     }

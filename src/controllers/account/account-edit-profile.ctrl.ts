@@ -31,6 +31,7 @@ import {
   savedUserRecord,
   statusAfterSave,
 } from './account-edit-profile';
+import { errorText } from '../../services/error-text';
 
 export const SAVED_TITLE = 'Saved!';
 export const PROFILE_SIGNED_OUT_TEXT = 'Log in to edit your name, password, home preferences and address.';
@@ -125,7 +126,7 @@ export class editAccountCtrl {
         this.editProfile.set({ ...loaded, newpassword: typed.newpassword, repeatpassword: typed.repeatpassword });
         this.isDesigner.set(!noCompany(loaded.companyid));
       },
-      (error: unknown) => console.warn('[profile] loading the profile failed:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.warn('[profile] loading the profile failed:', errorText(error)),
     );
   }
 
@@ -156,7 +157,7 @@ export class editAccountCtrl {
       await this.loading.hide();
       await this.popups.alert(SAVED_TITLE);
     } catch (error: unknown) {
-      console.warn('[profile] saving the profile failed:', error instanceof Error ? error.message : error);
+      console.warn('[profile] saving the profile failed:', errorText(error));
       await this.loading.hide();
       // An ended session has been told already (and asks the user to log in again).
       if (sessionHasEnded(error)) return;
