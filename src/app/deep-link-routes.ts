@@ -7,13 +7,13 @@
  * Plain data without imports, so that build scripts and the local server can
  * read it too.
  */
-export interface LinkTarget {
-  target: string;
-  parent: string;
+export interface LinkTarget<Name extends string = string> {
+  target: Name;
+  parent: Name;
 }
 
-/** The content site's paths, tried in order; the first match wins. */
-export const DEEP_LINK_ROUTES: readonly { readonly path: string; readonly data: LinkTarget }[] = [
+/** The content site's paths, tried in order; the first match wins; the state names kept as written, so that the app checks them against its states. */
+export const DEEP_LINK_TABLE = [
   { path: '/design-gallery/design-details/:galleryId/:uselessString/', data: { target: 'main.gallery-detail', parent: 'main.galleries' } },
   { path: '/launches/:launchId/:uselessString/', data: { target: 'main.launch-detail', parent: 'main.launches' } },
   { path: '/launches/:launchId/:uselessString/3d-drawings/:designId/', data: { target: 'main.design-detail', parent: 'main.launches' } },
@@ -21,4 +21,7 @@ export const DEEP_LINK_ROUTES: readonly { readonly path: string; readonly data: 
   { path: '/articles/dream-homes/:articleString/', data: { target: 'main.dh-string-detail', parent: 'main.dh' } },
   { path: '/articles/:uselessString/:articleString/', data: { target: 'main.article-string-detail', parent: 'main.articles' } },
   { path: '/events/:eventId/:uselessString/', data: { target: 'main.event-detail', parent: 'main.events' } },
-];
+] as const satisfies readonly { readonly path: string; readonly data: LinkTarget }[];
+
+/** The same table, as the build scripts and the link matching read it. */
+export const DEEP_LINK_ROUTES: readonly { readonly path: string; readonly data: LinkTarget }[] = DEEP_LINK_TABLE;

@@ -7,16 +7,19 @@ import { Injectable, inject } from '@angular/core';
 import { Auth, readUser } from '../services/stores';
 import { Popups } from '../services/popups';
 import type { DeepLink, DeepLinkMatch, DeepLinkRoute, PushPayload } from '../services/platform/types';
-import { HOME_STATE } from './states';
+import { HOME_STATE, type StateName } from './states';
 import { LinkLanding } from './link-landing';
 import { StateService } from './state.service';
 import type { ParamInput } from './url-match';
 
 export { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
-import { DEEP_LINK_ROUTES, type LinkTarget } from './deep-link-routes';
+import { DEEP_LINK_TABLE, type LinkTarget } from './deep-link-routes';
+
+/** The content site's paths with their states checked against the state table. */
+const ROUTES: readonly { readonly path: string; readonly data: LinkTarget<StateName> }[] = DEEP_LINK_TABLE;
 
 /** Where a web link that matches no route leads, by its first path segment. */
-const UNMATCHED_SECTIONS: Record<string, string> = {
+const UNMATCHED_SECTIONS: Record<string, StateName> = {
   'design-gallery': 'main.galleries',
   launches: 'main.launches',
   'designers-of-choice': 'main.designers',
@@ -28,7 +31,7 @@ export const PARENT_DELAY_MS = 100;
 export const TARGET_DELAY_MS = 800;
 export const LOGIN_TO_VIEW_NOTIFICATION = 'Please login to view the notification.';
 
-export type NotificationTarget = { state: string; params?: ParamInput } | 'inbox' | null;
+export type NotificationTarget = { state: StateName; params?: ParamInput } | 'inbox' | null;
 
 /** The screen an opened notification's `goUrl` ("#/main/galleries/12") leads to, or null for none. */
 export function notificationTarget(goUrl: string): NotificationTarget {
@@ -72,7 +75,7 @@ export function linkArguments(args: Record<string, string>): Record<string, stri
 }
 
 /** The state of a web link that matches no route. */
-export function unmatchedLinkState(path: string): string {
+export function unmatchedLinkState(path: string): StateName {
   return UNMATCHED_SECTIONS[path.split('/')[1] ?? ''] ?? HOME_STATE;
 }
 
@@ -83,7 +86,7 @@ export class DeepLinkRouter {
   private readonly landing = inject(LinkLanding);
   private readonly popups = inject(Popups);
 
-  readonly routes = DEEP_LINK_ROUTES as readonly DeepLinkRoute[];
+  readonly routes = ROUTES as readonly DeepLinkRoute[];
 
   openNotification(payload: PushPayload): void {
     const goUrl = payload.additionalData?.['goUrl'];
@@ -97,7 +100,7 @@ export class DeepLinkRouter {
   }
 
   onMatch(match: DeepLinkMatch): void {
-    const { target, parent } = match.route.data as LinkTarget;
+    const { target, parent } = match.route.data as LinkTarget<StateName>;
     this.landing.show();
     setTimeout(() => {
       void this.states.go(parent, match.args, { direction: 'root' });

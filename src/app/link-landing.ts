@@ -11,6 +11,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LOADING_OPTIONS } from '../services/popups';
 import { Overlays } from '../services/overlays';
+import { errorText } from '../services/error-text';
 
 /** How long a deep link's overlay may stay up when its target never reports. */
 export const LANDING_FALLBACK_MS = 4000;
@@ -35,7 +36,7 @@ export class LinkLanding {
         return el;
       })
       .catch((error: unknown) => {
-        console.warn('[deep links] the loading overlay failed:', error instanceof Error ? error.message : error);
+        console.warn('[deep links] the loading overlay failed:', errorText(error));
         return undefined;
       });
   }

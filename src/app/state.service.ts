@@ -9,7 +9,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { APP_TITLE, HOME_STATE, ScreenState, findState, isFrameScreen } from './states';
+import { APP_TITLE, HOME_STATE, ScreenState, type StateName, isFrameScreen, isStateName } from './states';
 import { ParamInput, StateMatch, StateParams, buildAddress, isSameOrBelow, matchAddress, sectionListState, stateHref } from './url-match';
 
 export type Direction = 'forward' | 'back' | 'root';
@@ -51,7 +51,7 @@ export class StateService {
   }
 
   /** Go to a state by name. Parameters the state does not declare are dropped. */
-  go(name: string, params: ParamInput = {}, options: GoOptions = {}): Promise<boolean> {
+  go(name: StateName, params: ParamInput = {}, options: GoOptions = {}): Promise<boolean> {
     return this.navigate(buildAddress(name, params), options);
   }
 
@@ -74,17 +74,17 @@ export class StateService {
   }
 
   /** The in-app link ("#/main/...") of a state. */
-  href(name: string, params: ParamInput = {}): string {
+  href(name: StateName, params: ParamInput = {}): string {
     return stateHref(name, params);
   }
 
   /** True when the current state is exactly `name`. */
-  is(name: string): boolean {
+  is(name: StateName): boolean {
     return this.currentName() === name;
   }
 
   /** True when the current state is `name` or nested in it. */
-  includes(name: string): boolean {
+  includes(name: StateName): boolean {
     return isSameOrBelow(this.currentName(), name);
   }
 
@@ -119,7 +119,7 @@ export class StateService {
     if (this.hasBackView()) return this.back();
     const state = this.current();
     const section = state && isFrameScreen(state) ? sectionListState(state) : HOME_STATE;
-    const list = findState(section) ? section : HOME_STATE;
+    const list = isStateName(section) ? section : HOME_STATE;
     this.nav.setDirection('root', true, 'back');
     return this.router.navigateByUrl(buildAddress(list));
   }

@@ -53,7 +53,8 @@ export type ControllerName =
   | 'DIZUvaraduridCtrl'
   | 'DIZUvaraduridResultsCtrl';
 
-export interface ScreenState {
+/** One row as it is written in the table below; `ScreenState` is the row once its name is known to be a state's. */
+interface StateRow {
   /** State name; children of the frame are "main." + child name. */
   readonly name: string;
   /** URL pattern, relative to "/main" for children of `main`. */
@@ -72,9 +73,7 @@ export interface StateRouteData {
   state: ScreenState;
 }
 
-export const FRAME_STATE = 'main';
-
-export const STATES: readonly ScreenState[] = [
+const TABLE = [
   { name: 'login', url: '/login', query: ['isRedir', 'prevState', 'stateId'], outlet: null, page: 'templates/account/account', controller: 'AccountCtrl' },
   { name: 'onboarding', url: '/onboarding', query: [], outlet: null, page: 'templates/account/account-onboarding1', controller: 'OnboardingCtrl' },
   { name: 'onboarding2', url: '/onboarding2', query: [], outlet: null, page: 'templates/account/account-onboarding2', controller: 'OnboardingCtrl' },
@@ -149,12 +148,43 @@ export const STATES: readonly ScreenState[] = [
   { name: 'main.dizuvaradurid-article-detail', url: '/dizuvaradurid/article/:articleId', query: [], outlet: 'dizuvaradurid', page: 'templates/dizuvaradurid/article/article', controller: 'ArticleDetailCtrl' },
   { name: 'main.dizuvaradurid-article-string-detail', url: '/dizuvaradurid/article/string/:articleString/', query: [], outlet: 'dizuvaradurid', page: 'templates/dizuvaradurid/article/article', controller: 'ArticleStringDetailCtrl' },
   { name: 'main.dizuvaradurid-review-detail', url: '/dizuvaradurid/review/:reviewId', query: [], outlet: 'dizuvaradurid', page: 'templates/shared/reviews-details', controller: 'ReviewDetailCtrl' },
-];
+] as const satisfies readonly StateRow[];
 
-const BY_NAME = new Map(STATES.map((s) => [s.name, s]));
+type Row = (typeof TABLE)[number];
 
+/** The name of a screen state: a name the table does not hold fails to compile. */
+export type StateName = Row['name'];
+
+/** The states a controller serves, e.g. `StatesOf<'GalleryDetailCtrl'>` for the section copies of the project detail. */
+export type StatesOf<C extends ControllerName> = Extract<Row, { controller: C }>['name'];
+
+export interface ScreenState extends StateRow {
+  readonly name: StateName;
+}
+
+export const STATES: readonly ScreenState[] = TABLE;
+
+export const FRAME_STATE = 'main' satisfies StateName;
+
+const BY_NAME = new Map<string, ScreenState>(STATES.map((s) => [s.name, s]));
+
+/** The row of a state by a name read at run time (an address, a stored value); undefined for a name the table lacks. */
 export function findState(name: string): ScreenState | undefined {
   return BY_NAME.get(name);
+}
+
+/**
+ * The row of a section copy's table (keyed by the copy's state) for the state
+ * on screen; a state the table lacks (a screen opened outside its states, as
+ * in a unit test) gets the row of `fallback`.
+ */
+export function copyFor<S extends StateName, V>(table: Readonly<Record<S, V>>, name: StateName | undefined, fallback: S): V {
+  return name !== undefined && Object.hasOwn(table, name) ? table[name as S] : table[fallback];
+}
+
+/** True when a text read at run time is the name of a state. */
+export function isStateName(name: string): name is StateName {
+  return BY_NAME.has(name);
 }
 
 /** True for the screens shown inside the frame: the children of `main`. */
@@ -180,8 +210,8 @@ export function fullPattern(state: ScreenState): string {
 }
 
 /** The name of the state that is the home screen and the fallback for unknown addresses. */
-export const HOME_STATE = 'main.dizuvaradurid';
-export const LOGIN_STATE = 'login';
+export const HOME_STATE = 'main.dizuvaradurid' satisfies StateName;
+export const LOGIN_STATE = 'login' satisfies StateName;
 
 /** The app's name, the document's title where a screen has no title of its own. */
 export const APP_TITLE = 'Tovarin';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATES } from './states';
+import { STATES, type StateName } from './states';
 import { buildAddress, isSameOrBelow, matchAddress, sectionListState, splitAddress, stateHref } from './url-match';
 
 describe('the state table', () => {
@@ -65,8 +65,8 @@ describe('building addresses', () => {
     expect(buildAddress('main.design-detail', { designId: 4 })).toBe('/main/launches//design/4');
   });
 
-  it('refuses an unknown state', () => {
-    expect(() => buildAddress('main.nowhere')).toThrow(/nowhere/);
+  it('refuses an unknown state that got past the types (a name read at run time)', () => {
+    expect(() => buildAddress('main.nowhere' as StateName)).toThrow(/nowhere/);
   });
 
   it('reads repeated and encoded query values', () => {

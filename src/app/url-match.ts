@@ -3,7 +3,7 @@
  * Pure functions over the state table, shared by the router configuration,
  * the state service and the deep-link routing.
  */
-import { FRAME_STATE, STATES, ScreenState, findState, fullPattern } from './states';
+import { FRAME_STATE, STATES, ScreenState, type StateName, findState, fullPattern } from './states';
 
 export type StateParams = Record<string, string>;
 export type ParamInput = Record<string, string | number | boolean | null | undefined>;
@@ -109,7 +109,7 @@ function text(value: ParamInput[string]): string | undefined {
  * missing become empty segments; query parameters are added when given; any
  * parameter the state does not declare is dropped.
  */
-export function buildAddress(stateName: string, params: ParamInput = {}): string {
+export function buildAddress(stateName: StateName, params: ParamInput = {}): string {
   const state = findState(stateName);
   if (!state) throw new Error(`Unknown screen state "${stateName}"`);
   const path = patternOf(state)
@@ -123,7 +123,7 @@ export function buildAddress(stateName: string, params: ParamInput = {}): string
 }
 
 /** The in-app link of a state: "#" followed by its address. */
-export function stateHref(stateName: string, params: ParamInput = {}): string {
+export function stateHref(stateName: StateName, params: ParamInput = {}): string {
   return '#' + buildAddress(stateName, params);
 }
 

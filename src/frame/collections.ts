@@ -33,6 +33,7 @@ import { UserState, sameId, type ListKey, type UserLists } from '../services/sto
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
 import { Connectivity } from '../services/connectivity';
+import { errorText } from '../services/error-text';
 
 /** How long the shortlist notices stay up. */
 export const SHORTLIST_POPUP_MS = 1500;
@@ -369,7 +370,7 @@ export class Collections {
     try {
       await this.shareSheet.share({ message, subject: message, url: link, chooserTitle: SHARE_CHOOSER_TITLE });
     } catch (error) {
-      console.warn('[collections] sharing failed:', error instanceof Error ? error.message : error);
+      console.warn('[collections] sharing failed:', errorText(error));
       this.loadShare.set(false);
       return;
     }
@@ -417,7 +418,7 @@ export class Collections {
     try {
       await this.server.toggle({ type: t.type, category: t.category, userid: t.userid, itemid: t.itemid });
     } catch (error) {
-      console.warn(`[collections] ${t.type} ${t.category} ${t.itemid} failed:`, error instanceof Error ? error.message : error);
+      console.warn(`[collections] ${t.type} ${t.category} ${t.itemid} failed:`, errorText(error));
       t.busy?.set(false);
       return NOT_DONE;
     }

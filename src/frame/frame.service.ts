@@ -16,6 +16,8 @@ import { Overlays } from '../services/overlays';
 import { UserState, parseStored, unreadFrom } from '../services/stores';
 import { TncPopup } from './popups';
 import { LEAD_FORMS, type QuotationContext } from './lead-forms';
+import { errorText } from '../services/error-text';
+import type { StateName } from '../app/states';
 
 /** How long the frame waits for the home screen to say it has shown before it builds what that screen does not show. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -39,7 +41,7 @@ export function parseUnreadCount(text: string | null): number | null {
 }
 
 function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[frame] ${what} failed:`, error instanceof Error ? error.message : error);
+  return (error) => console.warn(`[frame] ${what} failed:`, errorText(error));
 }
 
 @Injectable({ providedIn: 'root' })
@@ -176,7 +178,7 @@ export class Frame {
   }
 
   /** Goes to a section's screen (the root of its history) and shows the plain More tab. */
-  setMoreInactive(stateName: string): void {
+  setMoreInactive(stateName: StateName): void {
     void this.state.go(stateName, {}, { direction: 'root' });
     this.tabState1.set(false);
     this.tabState2.set(true);

@@ -46,6 +46,8 @@ import { TvoIcon } from './icon';
 import { SideMenus } from './side-menus';
 import { Frame } from './frame.service';
 import { MAIN_MENU_ID } from './nav-bar';
+import { errorText } from '../services/error-text';
+import type { StateName } from '../app/states';
 
 /** Resolves when the browser is next idle (at once where it cannot tell). */
 function whenIdle(): Promise<void> {
@@ -133,7 +135,7 @@ export class MainCtrl {
     return this.state.current()?.outlet ?? undefined;
   }
 
-  href(stateName: string): string {
+  href(stateName: StateName): string {
     return this.state.href(stateName);
   }
 
@@ -161,7 +163,7 @@ export class MainCtrl {
     try {
       await this.presentMore(event);
     } catch (error) {
-      console.warn('[frame] the More popover failed:', error instanceof Error ? error.message : error);
+      console.warn('[frame] the More popover failed:', errorText(error));
     } finally {
       this.moreOpening = false;
     }
@@ -221,7 +223,7 @@ export class MainCtrl {
     else if (fb?.kind === 'unlock') this.frame.trackUnlock();
   }
 
-  openAccountLink(event: Event, stateName: string, label: string): void {
+  openAccountLink(event: Event, stateName: StateName, label: string): void {
     event.preventDefault();
     this.closeMenu();
     void this.state.go(stateName, {}, { direction: 'root' });

@@ -2,7 +2,7 @@
  * The frame's sections, once: the tab bar, the side menu's "Categories" and
  * the More popover are all drawn from this table, in its order.
  */
-import type { Outlet } from '../app/states';
+import type { Outlet, StateName } from '../app/states';
 
 /** The Facebook app event a tap sends. */
 export type FacebookTrack = { kind: 'custom'; name: string } | { kind: 'spent' } | { kind: 'unlock' } | null;
@@ -37,7 +37,7 @@ export interface Section {
   title: string;
   icon: string;
   /** The section's list state. */
-  state: string;
+  state: StateName;
   tab: SectionTab;
   /** Its entry in the side menu's "Categories", if it has one. */
   menu?: SectionMenuEntry;

@@ -7,6 +7,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { LoadingOptions } from '@ionic/core/components';
 import { Overlays } from './overlays';
+import { errorText } from './error-text';
 
 /** The loading overlay's accessible name: it has no text of its own. */
 export const LOADING_LABEL = 'Loading';
@@ -76,7 +77,7 @@ export class Loading {
       overlay = await this.pending;
     } catch (error) {
       // Without its code (a failed chunk load) the screen goes on without the overlay.
-      console.warn('[loading] the loading overlay failed:', error instanceof Error ? error.message : error);
+      console.warn('[loading] the loading overlay failed:', errorText(error));
       return;
     } finally {
       this.pending = undefined;

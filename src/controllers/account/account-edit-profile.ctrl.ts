@@ -32,6 +32,7 @@ import {
   statusAfterSave,
 } from './account-edit-profile';
 import { Connectivity } from '../../services/connectivity';
+import { errorText } from '../../services/error-text';
 
 export const SAVED_TITLE = 'Saved!';
 export const PROFILE_SIGNED_OUT_TEXT = 'Log in to edit your name, password, home preferences and address.';
@@ -127,7 +128,7 @@ export class editAccountCtrl {
         this.editProfile.set({ ...loaded, newpassword: typed.newpassword, repeatpassword: typed.repeatpassword });
         this.isDesigner.set(!noCompany(loaded.companyid));
       },
-      (error: unknown) => console.warn('[profile] loading the profile failed:', error instanceof Error ? error.message : error),
+      (error: unknown) => console.warn('[profile] loading the profile failed:', errorText(error)),
     );
   }
 
@@ -160,7 +161,7 @@ export class editAccountCtrl {
       await this.loading.hide();
       await this.popups.alert(SAVED_TITLE);
     } catch (error: unknown) {
-      console.warn('[profile] saving the profile failed:', error instanceof Error ? error.message : error);
+      console.warn('[profile] saving the profile failed:', errorText(error));
       await this.loading.hide();
       // An ended session has been told already (and asks the user to log in again).
       if (sessionHasEnded(error)) return;

@@ -6,6 +6,7 @@
  */
 import type { Id, NotificationRecord } from '../../services/content';
 import { sameId, type UserStateCore } from '../../services/stores';
+import { errorText } from '../../services/error-text';
 
 export interface Inbox {
   /** Null while the list was never filled. */
@@ -45,7 +46,7 @@ export async function markRead(deps: MarkReadDeps, userId: Id, notification: Not
   try {
     await deps.markRead(userId, notification.id);
   } catch (error: unknown) {
-    deps.log('marking the notification read failed', error instanceof Error ? error.message : error);
+    deps.log('marking the notification read failed', errorText(error));
     return;
   }
   deps.user.markRead(notification.id);

@@ -6,6 +6,7 @@
 import { Validators, FormControl } from '@angular/forms';
 import { matchValid } from '../../directives/match';
 import type { Id, UserRecord } from '../../services/content';
+import { firstRecord } from '../shared/replies';
 
 export const MESSAGES = {
   email: 'Please enter a valid email',
@@ -149,10 +150,7 @@ function isMismatch(value: unknown): boolean {
 
 /** The first element of a sign-in reply when it is a user record (it has an id). */
 export function firstUser(reply: unknown): UserRecord | null {
-  if (!Array.isArray(reply)) return null;
-  const first: unknown = reply[0];
-  if (!isRecord(first) || first['id'] === undefined || first['id'] === null || first['id'] === '') return null;
-  return first as unknown as UserRecord;
+  return firstRecord<UserRecord>(reply, (first) => first['id'] !== undefined && first['id'] !== null && first['id'] !== '');
 }
 
 export function loginOutcome(reply: unknown): LoginOutcome {

@@ -5,6 +5,7 @@
  */
 import { signal } from '@angular/core';
 import type { ArticleListItem } from '../../services/content';
+import { errorText } from '../../services/error-text';
 
 export type ListStatus = 'loading' | 'failed' | 'ready';
 
@@ -31,7 +32,7 @@ export class ArticleList {
         this.status.set('ready');
       },
       (error: unknown) => {
-        console.warn(`[${this.what}] loading the listing failed:`, error instanceof Error ? error.message : error);
+        console.warn(`[${this.what}] loading the listing failed:`, errorText(error));
         this.status.set(this.items() === null ? 'failed' : 'ready');
       },
     );

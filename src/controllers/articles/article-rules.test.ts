@@ -103,16 +103,18 @@ describe('article screen', () => {
     expect(bookmarkMarkBySlug(null, 12)).toBeUndefined();
   });
 
-  it('every article state has a copy in the variants table whose links are real states', () => {
+  it('gives the states of one page one copy, whose read-next cards open an article by id', () => {
     const articleStates = STATES.filter((s) => s.controller === 'ArticleDetailCtrl' || s.controller === 'ArticleStringDetailCtrl');
-    expect(articleStates).toHaveLength(10);
-    for (const s of articleStates) expect(Object.keys(ARTICLE_VARIANTS)).toContain(s.page);
-    for (const v of Object.values(ARTICLE_VARIANTS)) {
-      expect(findState(v.category)).toBeDefined();
-      expect(findState(v.readNext)?.url).toMatch(/:articleId$/);
+    const copyOfPage = new Map<string, unknown>();
+    for (const s of articleStates) {
+      const copy = articleVariant(s.name);
+      expect(copyOfPage.get(s.page) ?? copy, s.name).toBe(copy);
+      copyOfPage.set(s.page, copy);
     }
-    expect(articleVariant('templates/commercial/article/article')).toMatchObject({ topPicture: false, highlightBookmark: false });
-    expect(articleVariant('templates/dh/article')).toMatchObject({ category: 'main.dh', readNext: 'main.dh-detail', viewCount: true });
+    for (const v of Object.values(ARTICLE_VARIANTS)) expect(findState(v.readNext)?.url).toMatch(/:articleId$/);
+    expect(articleVariant('main.commercial-article')).toMatchObject({ topPicture: false, highlightBookmark: false });
+    expect(articleVariant('main.dh-string-detail')).toMatchObject({ category: 'main.dh', readNext: 'main.dh-detail', viewCount: true });
+    expect(articleVariant('main.supplier-article-detail')).toBe(articleVariant('main.article-detail'));
   });
 
   it.each([

@@ -5,6 +5,7 @@
  * and the table of the screen's section copies.
  */
 import type { ArticleListItem, ArticleRecord, ArticleState, BookmarkEntry, Id } from '../../services/content';
+import { type StateName, type StatesOf, copyFor } from '../../app/states';
 import { markQuotationLink, roundTo, type MarkedRichText } from '../../directives';
 import { hasId } from '../../services/stores';
 
@@ -80,19 +81,14 @@ export function bookmarkMarkBySlug(list: readonly BookmarkEntry[] | null, record
   return hasId(list, recordId) ? 1 : 0;
 }
 
-/** The pages of the article screen's section copies. */
-export type ArticlePage =
-  | 'templates/articles/article'
-  | 'templates/dh/article'
-  | 'templates/newsfeed/article/article'
-  | 'templates/dizuvaradurid/article/article'
-  | 'templates/commercial/article/article';
+/** The states that show the article screen, by id or by slug, one per section copy. */
+export type ArticleScreenState = StatesOf<'ArticleDetailCtrl' | 'ArticleStringDetailCtrl'>;
 
 export interface ArticleVariant {
   /** Where the category link leads. */
-  category: string;
+  category: StateName;
   /** Where the "Recommended Read Next" cards lead (with `articleId`). */
-  readNext: string;
+  readNext: StateName;
   /** The feature picture is shown at the top. */
   topPicture: boolean;
   /** The Daviz Ozari view count line above the date line. */
@@ -103,26 +99,41 @@ export interface ArticleVariant {
 
 const standard = { topPicture: true, viewCount: false, highlightBookmark: true };
 
-/**
- * The article screen's copies, keyed by page. The supplier copy uses the
- * articles section's page and so its row.
- */
-export const ARTICLE_VARIANTS: Record<ArticlePage, ArticleVariant> = {
-  'templates/articles/article': { ...standard, category: 'main.articles', readNext: 'main.article-detail' },
-  'templates/dh/article': { ...standard, category: 'main.dh', readNext: 'main.dh-detail', viewCount: true },
-  'templates/newsfeed/article/article': { ...standard, category: 'main.articles', readNext: 'main.newsfeed-article-detail' },
-  'templates/dizuvaradurid/article/article': { ...standard, category: 'main.articles', readNext: 'main.dizuvaradurid-article-detail' },
-  'templates/commercial/article/article': {
+/** The copies, one per page. */
+const COPIES = {
+  articles: { ...standard, category: 'main.articles', readNext: 'main.article-detail' },
+  dh: { ...standard, category: 'main.dh', readNext: 'main.dh-detail', viewCount: true },
+  newsfeed: { ...standard, category: 'main.articles', readNext: 'main.newsfeed-article-detail' },
+  home: { ...standard, category: 'main.articles', readNext: 'main.dizuvaradurid-article-detail' },
+  commercial: {
     ...standard,
     category: 'main.articles',
     readNext: 'main.newsfeed-article-detail',
     topPicture: false,
     highlightBookmark: false,
   },
+} satisfies Record<string, ArticleVariant>;
+
+/**
+ * The article screen's copy of each state; the states of one page share its
+ * copy. The supplier copy uses the articles section's page and so its copy.
+ */
+export const ARTICLE_VARIANTS: Readonly<Record<ArticleScreenState, ArticleVariant>> = {
+  'main.newsfeed-article-detail': COPIES.newsfeed,
+  'main.newsfeed-article-string-detail': COPIES.newsfeed,
+  'main.dh-detail': COPIES.dh,
+  'main.dh-string-detail': COPIES.dh,
+  'main.article-detail': COPIES.articles,
+  'main.article-string-detail': COPIES.articles,
+  'main.commercial-article': COPIES.commercial,
+  'main.supplier-article-detail': COPIES.articles,
+  'main.dizuvaradurid-article-detail': COPIES.home,
+  'main.dizuvaradurid-article-string-detail': COPIES.home,
 };
 
-export function articleVariant(page: string): ArticleVariant {
-  return ARTICLE_VARIANTS[page as ArticlePage] ?? ARTICLE_VARIANTS['templates/articles/article'];
+/** The copy of a state; another state gets the articles section's copy. */
+export function articleVariant(state: StateName | undefined): ArticleVariant {
+  return copyFor(ARTICLE_VARIANTS, state, 'main.article-detail');
 }
 
 /** Whether a category (markup) names a Daviz Ozari article. */

@@ -1,7 +1,7 @@
 /**
  * The article screen, in all its section copies: by id (`ArticleDetailCtrl`)
  * and by slug (`ArticleStringDetailCtrl`). Both show one page; what differs
- * between the copies is in `ARTICLE_VARIANTS`, keyed by the state's page.
+ * between the copies is in `ARTICLE_VARIANTS`, keyed by the state.
  */
 import { ChangeDetectionStrategy, Component, Directive, computed, forwardRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -14,7 +14,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
@@ -24,19 +23,15 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Articles, type ArticleRecord, type ArticleState, type BookmarkEntry, type DetailReply, type Id} from '../../services/content';
 import { InAppBrowser } from '../../services/platform';
-import { Loading } from '../../services/popups';
 import { UserState } from '../../services/stores';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { bodyLink } from './article-links';
 import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
+import { warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 
 export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
 
-/** The first element of a detail reply when it is a record. */
-export function firstRecord<T extends object>(reply: DetailReply<T> | unknown): T | null {
-  const first = Array.isArray(reply) ? reply[0] : null;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as T) : null;
-}
 
 /** The quotation form's context from an article: the firm it is about, if any. */
 export interface ArticleFirm {
@@ -52,16 +47,26 @@ abstract class ArticleScreen implements RichTextActions {
   protected readonly articles = inject(Articles);
   protected readonly user = inject(UserState);
   private readonly collections = inject(Collections);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly browser = inject(InAppBrowser);
   protected readonly route = inject(ActivatedRoute).snapshot;
   /** The address the screen was opened at (its section decides the `state` query). */
   protected readonly address = inject(Router).url;
 
-  readonly variant = articleVariant((this.route.data as StateRouteData).state.page);
-  readonly article = signal<ArticleRecord | null>(null);
-  readonly status = signal<'loading' | 'failed' | 'ready'>('loading');
+  readonly variant = articleVariant((this.route.data as StateRouteData).state.name);
+  private readonly detail = detailRecord<ArticleRecord>({
+    fetch: () => this.request(),
+    arrived: (record) => {
+      this.firm.set({ companyid: record.companyid ?? '', companyname: record.companyname ?? '', companylogo: record.companylogo ?? '' });
+      if (isDhCategory(record.post_category)) this.frame.pageView('Daviz Ozari Inner', 'Daviz Ozari');
+      else this.frame.pageView('Article Inner', 'Articles');
+    },
+    what: 'the article',
+    log: warnFor('article'),
+  });
+  readonly article = this.detail.record;
+  readonly status = this.detail.status;
+  /** Asks for the article under the loading overlay. */
+  protected readonly load = this.detail.load;
   /** The bookmark mark, from the user's list: right also when it arrives after the article. */
   readonly isBookmarked = computed(() => {
     const a = this.article();
@@ -96,41 +101,8 @@ abstract class ArticleScreen implements RichTextActions {
     this.frame.pageView('Article Inner');
   }
 
-  /** Asks for the article under the loading overlay. */
-  protected load(): void {
-    this.status.set('loading');
-    void this.loading.show();
-    this.request().then(
-      (reply) => {
-        const record = firstRecord<ArticleRecord>(reply);
-        if (!record) {
-          console.warn('[article] the reply holds no article');
-          this.failed();
-          return;
-        }
-        void this.loading.hide();
-        this.landing.settled();
-        this.firm.set({ companyid: record.companyid ?? '', companyname: record.companyname ?? '', companylogo: record.companylogo ?? '' });
-        this.article.set(record);
-        this.status.set('ready');
-        if (isDhCategory(record.post_category)) this.frame.pageView('Daviz Ozari Inner', 'Daviz Ozari');
-        else this.frame.pageView('Article Inner', 'Articles');
-      },
-      (error: unknown) => {
-        console.warn('[article] loading the article failed:', error instanceof Error ? error.message : error);
-        this.failed();
-      },
-    );
-  }
-
-  private failed(): void {
-    void this.loading.hide();
-    this.landing.settled();
-    if (!this.article()) this.status.set('failed');
-  }
-
   retry(): void {
-    this.load();
+    void this.load();
   }
 
   goCategory(event: Event): void {
@@ -204,7 +176,7 @@ export class ArticleDetailCtrl extends ArticleScreen {
 
   constructor() {
     super();
-    this.load();
+    void this.load();
   }
 
   protected request() {
@@ -231,7 +203,7 @@ export class ArticleStringDetailCtrl extends ArticleScreen {
 
   constructor() {
     super();
-    this.load();
+    void this.load();
   }
 
   protected request() {

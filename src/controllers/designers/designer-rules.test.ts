@@ -3,7 +3,7 @@ import { STATES, findState } from '../../app/states';
 import { buildAddress, matchAddress } from '../../app/url-match';
 import type { DesignerDisplayEntry } from '../../services/content';
 import { branches, otherAwards, slides, websiteUrl } from './designer-rules';
-import { DESIGNER_VARIANTS, designerVariant } from './designer-variants';
+import { designerVariant } from './designer-variants';
 
 const APP = 'http://localhost:8204';
 
@@ -55,7 +55,7 @@ describe('slides', () => {
   });
 
   it('shows the entry address on image slides of the events copy', () => {
-    expect(slides(display, designerVariant('templates/events/designers/designer'), APP)[1]).toEqual({ kind: 'image', src: `${APP}/a-large.jpg`, index: 1 });
+    expect(slides(display, designerVariant('main.event-designer-detail'), APP)[1]).toEqual({ kind: 'image', src: `${APP}/a-large.jpg`, index: 1 });
   });
 
   it('gives no slides for an empty or missing list', () => {
@@ -78,13 +78,8 @@ describe('websiteUrl', () => {
 describe('section copies', () => {
   const copies = STATES.filter((s) => s.controller === 'DesignerDetailCtrl');
 
-  it('has a copy for every state of the profile, and only for those pages', () => {
-    expect(copies).toHaveLength(9);
-    expect(new Set(copies.map((s) => s.page))).toEqual(new Set(Object.keys(DESIGNER_VARIANTS)));
-  });
-
   it.each(copies.map((s) => [s.name, s] as const))('%s links to project and review screens of its own section', (_, state) => {
-    const v = designerVariant(state.page);
+    const v = designerVariant(state.name);
     const project = findState(v.projectState)!;
     const review = findState(v.reviewState)!;
     expect(project.controller).toBe('GalleryDetailCtrl');
@@ -97,16 +92,16 @@ describe('section copies', () => {
   });
 
   it('review rows of the designers copy carry this firm', () => {
-    const v = designerVariant('templates/designers/designer');
+    const v = designerVariant('main.designer-detail');
     expect(buildAddress(v.reviewState, { designerId: '4', reviewId: '9007' })).toBe('/main/designers/4/review/9007');
   });
 
   it.each([
-    ['templates/articles/designers/designer', 'Service Rentered by ID', true],
-    ['templates/events/designers/designer', 'Service Rendered by ID', false],
-    ['templates/gallery/designers/designer', 'Service Rendered by ID', true],
-  ])('%s: caption %s, counts on segments %s', (page, label, counts) => {
-    expect(designerVariant(page).serviceLabel).toBe(label);
-    expect(designerVariant(page).segmentCounts).toBe(counts);
+    ['main.article-designer-detail', 'Service Rentered by ID', true],
+    ['main.event-designer-detail', 'Service Rendered by ID', false],
+    ['main.gallery-designer-detail', 'Service Rendered by ID', true],
+  ] as const)('%s: caption %s, counts on segments %s', (name, label, counts) => {
+    expect(designerVariant(name).serviceLabel).toBe(label);
+    expect(designerVariant(name).segmentCounts).toBe(counts);
   });
 });

@@ -68,9 +68,3 @@ export function websiteUrl(website: unknown): string | null {
   if (!text) return null;
   return /^https?:\/\//i.test(text) ? text : `http://${text}`;
 }
-
-/** The record of a profile reply (its first element); anything else gives null. */
-export function readFirst<T extends object>(reply: unknown): T | null {
-  const first = Array.isArray(reply) ? reply[0] : null;
-  return first && typeof first === 'object' ? (first as T) : null;
-}

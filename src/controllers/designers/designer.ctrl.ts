@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
 import { appOrigin } from '../../app/embed-whitelist';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective } from '../../directives';
@@ -20,17 +19,18 @@ import { Collections } from '../../frame/collections';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Designers, type DesignerRecord, type Id, type ProjectSummary, type ReviewSummary } from '../../services/content';
-import { Loading } from '../../services/popups';
 import { UserState } from '../../services/stores';
 import { FirmHeader } from '../shared/firm-header';
 import { QuoteAction } from '../shared/quote-action';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { Carousel } from '../shared/carousel';
-import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
+import { ScreenStatusBlock } from '../shared/screen-status';
 import { DesignerInfoPage } from './designer-info.page';
 import { DesignerProjectsPage } from './designer-projects.page';
 import { DesignerReviewsPage } from './designer-reviews.page';
-import { type Slide, readFirst, slides, websiteUrl } from './designer-rules';
+import { type Slide, slides, websiteUrl } from './designer-rules';
+import { listOf, warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 import { designerVariant } from './designer-variants';
 
 export type DesignerSegment = 'info' | 'reviews' | 'projects';
@@ -50,7 +50,7 @@ export interface FirmQuotationContext {
  * A design firm's profile, in every section that links to it: the carousel,
  * the header, the contest banner, the info, reviews and projects pages, and
  * the Save, Share and quotation bar. The section copy (links and a few
- * captions) comes from the state's page.
+ * captions) comes from the state's row of the section copies.
  */
 @Component({
   selector: 'tvo-designer-detail',
@@ -65,8 +65,6 @@ export interface FirmQuotationContext {
 export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   private readonly route = inject(ActivatedRoute);
   private readonly designers = inject(Designers);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly user = inject(UserState);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly viewer = inject(modalCtrl);
@@ -74,15 +72,20 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   readonly state = inject(StateService);
   readonly collections = inject(Collections);
 
-  private readonly page = (this.route.snapshot.data as Partial<StateRouteData>).state?.page;
-  readonly variant = designerVariant(this.page);
+  readonly variant = designerVariant((this.route.snapshot.data as Partial<StateRouteData>).state?.name);
   readonly designerid: string = this.route.snapshot.paramMap.get('designerId') ?? '';
   readonly contestBanner = CONTEST_BANNER;
 
-  readonly designer = signal<DesignerRecord | null>(null);
+  private readonly detail = detailRecord<DesignerRecord>({
+    fetch: () => this.designers.getDesigner(this.designerid),
+    what: 'the firm',
+    log: warnFor('designer'),
+  });
+  readonly designer = this.detail.record;
+  readonly load = this.detail.load;
   /** The Save mark, from the user's saved firms: right also when they arrive after the firm. */
   readonly saved = computed(() => this.frame.user() !== null && this.user.has('savedIDs', this.designerid));
-  readonly status = signal<ScreenStatus>('loading');
+  readonly status = this.detail.status;
   readonly segment = signal<DesignerSegment>('info');
   readonly projectSet = signal<ProjectSet>('residential');
 
@@ -91,9 +94,9 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
   readonly companylogo = computed(() => this.designer()?.companylogo ?? '');
   readonly display = computed(() => (Array.isArray(this.designer()?.displayimg) ? this.designer()!.displayimg : []));
   readonly slides = computed<Slide[]>(() => slides(this.display(), this.variant, appOrigin()));
-  readonly reviews = computed(() => list<ReviewSummary>(this.designer()?.reviews));
-  readonly projects = computed(() => list<ProjectSummary>(this.designer()?.projects));
-  readonly commercialProjects = computed(() => list<ProjectSummary>(this.designer()?.commercial_projects));
+  readonly reviews = computed(() => listOf<ReviewSummary>(this.designer()?.reviews));
+  readonly projects = computed(() => listOf<ProjectSummary>(this.designer()?.projects));
+  readonly commercialProjects = computed(() => listOf<ProjectSummary>(this.designer()?.commercial_projects));
   readonly projectCount = computed(() => this.projects().length + this.commercialProjects().length);
   /** A firm with neither residential nor commercial projects. */
   readonly noProjects = computed(() => this.projectCount() === 0);
@@ -109,23 +112,6 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
 
   ionViewWillEnter(): void {
     this.frame.pageView('Designer Inner', 'IDs');
-  }
-
-  async load(): Promise<void> {
-    this.status.set('loading');
-    void this.loading.show();
-    try {
-      const record = readFirst<DesignerRecord>(await this.designers.getDesigner(this.designerid));
-      if (!record) throw new Error('the reply holds no firm');
-      this.designer.set(record);
-      this.status.set('ready');
-    } catch (error) {
-      console.warn('[designer] loading the firm failed:', error instanceof Error ? error.message : error);
-      this.status.set('failed');
-    } finally {
-      void this.loading.hide();
-      this.landing.settled();
-    }
   }
 
   trusted(src: string): SafeResourceUrl {
@@ -210,8 +196,4 @@ export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
     const context: FirmQuotationContext = { companyid: this.companyid(), companyname: this.companyname(), companylogo: this.companylogo() };
     void this.frame.openQuotationForm(context);
   }
-}
-
-function list<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }

@@ -17,6 +17,7 @@ import { StarRow } from '../shared/star-row';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerSearchCtrl } from './designer-search.ctrl';
 import { type DirectorySet, SEARCH_PLACEHOLDER, readDirectory } from './directory';
+import { errorText } from '../../services/error-text';
 
 export const DESIGNER_DETAIL_STATE = 'main.designer-detail';
 
@@ -70,7 +71,7 @@ export class DesignersCtrl implements OnInit {
       this.designerslength.set(directory.featuredlength);
       this.status.set(directory.featured.length || directory.all.length ? 'ready' : 'empty');
     } catch (error) {
-      console.warn('[designers] loading the directory failed:', error instanceof Error ? error.message : error);
+      console.warn('[designers] loading the directory failed:', errorText(error));
       if (!this.sets) this.status.set('failed');
     }
   }

@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LinkLanding } from '../../app/link-landing';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Review, type ReviewRecord } from '../../services/content';
-import { Loading } from '../../services/popups';
 import { FirmHeader } from '../shared/firm-header';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { RECOMMEND_QUESTION } from '../shared/review-card';
 import type { ImageDesc } from '../shared/viewer-captions';
-import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
-import { readFirst } from './designer-rules';
+import { ScreenStatusBlock } from '../shared/screen-status';
+import { warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
 
@@ -29,8 +28,6 @@ type ReviewFirm = ReviewRecord['company'][number];
 })
 export class ReviewDetailCtrl implements OnInit {
   private readonly reviews = inject(Review);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
   readonly frame = inject(Frame);
 
@@ -38,8 +35,14 @@ export class ReviewDetailCtrl implements OnInit {
   readonly recommendQuestion = RECOMMEND_QUESTION;
   readonly adviceQuestion = ADVICE_QUESTION;
 
-  readonly review = signal<ReviewRecord | null>(null);
-  readonly status = signal<ScreenStatus>('loading');
+  private readonly detail = detailRecord<ReviewRecord>({
+    fetch: () => this.reviews.getReview(this.reviewId),
+    what: 'the review',
+    log: warnFor('review'),
+  });
+  readonly review = this.detail.record;
+  readonly status = this.detail.status;
+  readonly load = this.detail.load;
   readonly company = computed<ReviewFirm | null>(() => {
     const list = this.review()?.company;
     return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? list[0] : null;
@@ -55,23 +58,6 @@ export class ReviewDetailCtrl implements OnInit {
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  async load(): Promise<void> {
-    this.status.set('loading');
-    void this.loading.show();
-    try {
-      const record = readFirst<ReviewRecord>(await this.reviews.getReview(this.reviewId));
-      if (!record) throw new Error('the reply holds no review');
-      this.review.set(record);
-      this.status.set('ready');
-    } catch (error) {
-      console.warn('[review] loading the review failed:', error instanceof Error ? error.message : error);
-      this.status.set('failed');
-    } finally {
-      void this.loading.hide();
-      this.landing.settled();
-    }
   }
 
   openPicture(index: number): void {

@@ -20,7 +20,3 @@ export function asHomeContent(reply: unknown): HomeContent | null {
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as HomeContent) : null;
 }
 
-/** A list field, or an empty list when the reply holds something else. */
-export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
-}

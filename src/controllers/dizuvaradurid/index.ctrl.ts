@@ -21,11 +21,14 @@ import { Carousel } from '../shared/carousel';
 import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import type { TagSearchHost } from '../gallery/tag-search';
-import { asHomeContent, homeReady, listOf, stripTags, topReady } from './home-rules';
+import { asHomeContent, homeReady, stripTags, topReady } from './home-rules';
+import { listOf } from '../shared/replies';
 import { TopFirmCard } from './top-firm-card';
+import { errorText } from '../../services/error-text';
+import type { StateName } from '../../app/states';
 
 function log(message: string, detail?: unknown): void {
-  console.warn(`[home] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  console.warn(`[home] ${message}`, errorText(detail) ?? '');
 }
 
 export const HOME_TOP_FIRMS = 4;
@@ -170,11 +173,11 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     void this.frame.recommends_tnc(listOf(this.content()?.tnc_content) as string[]);
   }
 
-  href(name: string, params: Record<string, Id> = {}): string {
+  href(name: StateName, params: Record<string, Id> = {}): string {
     return this.state.href(name, params);
   }
 
-  go(name: string, params: Record<string, Id> = {}): void {
+  go(name: StateName, params: Record<string, Id> = {}): void {
     void this.state.go(name, params);
   }
 
@@ -188,7 +191,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     this.go('main.articles');
   }
 
-  follow(event: Event, name: string, params: Record<string, Id> = {}): void {
+  follow(event: Event, name: StateName, params: Record<string, Id> = {}): void {
     event.preventDefault();
     this.go(name, params);
   }

@@ -26,6 +26,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
 import { Connectivity } from '../../services/connectivity';
+import type { StateName } from '../../app/states';
 
 export const RESULTS_FAILED = 'Error! Something went wrong.';
 export const RESULTS_MISSING_TEXT = 'These recommendations could not be loaded.';
@@ -113,16 +114,16 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
     this.quote.update((q) => ({ ...q, [key]: value }));
   }
 
-  href(name: string, params: Record<string, Id>): string {
+  href(name: StateName, params: Record<string, Id>): string {
     return this.state.href(name, params);
   }
 
-  follow(event: Event, name: string, params: Record<string, Id>): void {
+  follow(event: Event, name: StateName, params: Record<string, Id>): void {
     event.preventDefault();
     this.go(name, params);
   }
 
-  go(name: string, params: Record<string, Id>): void {
+  go(name: StateName, params: Record<string, Id>): void {
     void this.state.go(name, params);
   }
 

@@ -3,25 +3,27 @@
  * feed's. They differ only in where the firm and the other events lead.
  */
 import type { Id } from '../../services/content';
+import { type StateName, type StatesOf, copyFor } from '../../app/states';
 
 export interface EventVariant {
   /** The design firm's profile: state and parameters. */
-  firm(eventId: Id, designerId: Id): { state: string; params: Record<string, Id> };
+  firm(eventId: Id, designerId: Id): { state: StateName; params: Record<string, Id> };
   /** Another event's page. */
-  moreEvent(otherId: Id): { state: string; params: Record<string, Id> };
+  moreEvent(otherId: Id): { state: StateName; params: Record<string, Id> };
 }
 
-export const EVENT_VARIANTS: Record<string, EventVariant> = {
-  'templates/events/event': {
+export const EVENT_VARIANTS: Readonly<Record<StatesOf<'EventDetailCtrl'>, EventVariant>> = {
+  'main.event-detail': {
     firm: (eventId, designerId) => ({ state: 'main.event-designer-detail', params: { eventId, designerId } }),
     moreEvent: (eventId) => ({ state: 'main.event-detail', params: { eventId } }),
   },
-  'templates/newsfeed/event/event': {
+  'main.newsfeed-event-detail': {
     firm: (_eventId, designerId) => ({ state: 'main.newsfeed-designer-detail', params: { designerId } }),
     moreEvent: (eventId) => ({ state: 'main.newsfeed-event-detail', params: { eventId } }),
   },
 };
 
-export function eventVariant(page: string): EventVariant {
-  return EVENT_VARIANTS[page] ?? EVENT_VARIANTS['templates/events/event'];
+/** The copy of a state; another state gets the events section's copy. */
+export function eventVariant(state: StateName | undefined): EventVariant {
+  return copyFor(EVENT_VARIANTS, state, 'main.event-detail');
 }

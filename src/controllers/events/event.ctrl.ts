@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ForwardLink } from './forward-link';
 import { calendarNumberOutline, calendarOutline, downloadOutline } from 'ionicons/icons';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
@@ -16,9 +15,10 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { EventRecord, EventSummary, Events } from '../../services/content';
 import { CalendarClient, InAppBrowser } from '../../services/platform';
 import { Analytics } from '../../services/analytics';
-import { Loading, Popups } from '../../services/popups';
+import { Popups } from '../../services/popups';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
-import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 import { calendarPlan, calendarQueries, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
 
@@ -41,16 +41,22 @@ export class EventDetailCtrl {
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
-  private readonly loadingOverlay = inject(Loading);
   private readonly popups = inject(Popups);
-  private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalNoslideCtrl);
 
-  private readonly variant = eventVariant((this.route.snapshot.data as StateRouteData).state.page);
+  private readonly variant = eventVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly eventId = this.route.snapshot.paramMap.get('eventId') ?? '';
 
-  readonly event = signal<EventRecord | null>(null);
-  readonly failed = signal(false);
+  private readonly detail = detailRecord<EventRecord>({
+    fetch: () => this.service.getEvent(this.eventId),
+    read: (reply) => firstRecord<EventRecord>(reply, withText('name')),
+    arrived: () => void this.readAdded(),
+    what: 'the event',
+    log,
+  });
+  readonly event = this.detail.record;
+  readonly failed = this.detail.failed;
+  readonly load = this.detail.load;
   /** 1 while the phone's calendar holds this event. */
   readonly added = signal<0 | 1>(0);
   private busy = false;
@@ -83,23 +89,6 @@ export class EventDetailCtrl {
     this.frame.pageView('Event Inner');
     // The calendar may have changed while the page was away (another copy of it, the phone's own app).
     if (this.event()) void this.readAdded();
-  }
-
-  async load(): Promise<void> {
-    this.failed.set(false);
-    void this.loadingOverlay.show();
-    try {
-      const record = firstRecord<EventRecord>(await this.service.getEvent(this.eventId), 'name');
-      await this.loadingOverlay.hide();
-      this.event.set(record);
-      this.landing.settled();
-      await this.readAdded();
-    } catch (error) {
-      log('Loading the event failed', error);
-      await this.loadingOverlay.hide();
-      this.failed.set(true);
-      this.landing.settled();
-    }
   }
 
   private async readAdded(): Promise<void> {

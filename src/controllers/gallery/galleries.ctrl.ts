@@ -35,9 +35,10 @@ import {
   type SortKey,
 } from './gallery-listing';
 import type { TagSearchHost } from './tag-search';
+import { errorText } from '../../services/error-text';
 
 function log(message: string, detail?: unknown): void {
-  console.warn(`[galleries] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  console.warn(`[galleries] ${message}`, errorText(detail) ?? '');
 }
 
 /** The cover picture of a listing row. */

@@ -5,6 +5,7 @@
  * sends one request when anything differs from the previous check.
  */
 import type { GalleryListItem, GalleryListingQuery, GalleryPage } from '../../services/content';
+import { type PageSource, PagedQuery } from '../shared/paged-query';
 
 export const BUDGET_MIN = 10000;
 export const BUDGET_MAX = 200000;
@@ -48,12 +49,8 @@ export function choiceCaption(value: string): string {
   return value === '' ? 'All' : value;
 }
 
-export interface ListingDeps {
-  fetch(query: GalleryListingQuery): Promise<GalleryPage>;
+export interface ListingDeps extends PageSource<GalleryListingQuery, GalleryPage> {
   event(category: string, action: string, label: string, value: number): void;
-  log(message: string, detail?: unknown): void;
-  /** A first page replaced the list. */
-  replaced?(): void;
 }
 
 /** Two totals compared by value ("12" equals 12). */
@@ -63,31 +60,30 @@ export function sameCount(count: number, total: unknown): boolean {
 
 const FIELDS = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
 
-export class GalleryListing {
+export class GalleryListing extends PagedQuery<DataParams, GalleryPage, GalleryListItem> {
   params: DataParams;
-  private last: DataParams;
-  items: GalleryListItem[] = [];
   galleriestotal: number | string | undefined = undefined;
-  noMoreItems = false;
-  /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
-  armed = true;
   propertyName: SortKey | PanelKey = 'featured';
   filter: '' | PanelKey = '';
   range = { min: RANGE_FLOOR, max: RANGE_CEILING };
-  /** The last request failed: the list offers "Try again" and asks for nothing more until then. */
-  failed = false;
-  /** Requests sent and not yet answered. */
-  private pending = 0;
-  /** The query of the request that failed, asked for again by `retry`. */
-  private failedQuery: DataParams | null = null;
 
   constructor(
     sessionSeed: string,
     private readonly deps: ListingDeps,
-    private readonly changed: () => void = () => {},
+    protected readonly changed: () => void = () => {},
   ) {
-    this.params = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
-    this.last = { ...this.params };
+    const params: DataParams = { orderby: 'featured', filtertheme: '', filterhousetype: '', budgetmin: BUDGET_MIN, budgetmax: BUDGET_MAX, page: 0, sessionSeed };
+    super({ ...params }, deps, 'gallery listing');
+    this.params = params;
+  }
+
+  /** A first page without rows ends the list; so does a later page without rows (the server has no more to give). */
+  protected endsWith(rows: GalleryListItem[] | null): boolean {
+    return !rows || rows.length === 0;
+  }
+
+  protected override took(reply: GalleryPage | null | undefined): void {
+    this.galleriestotal = reply?.total ?? this.galleriestotal;
   }
 
   haveFilter(): boolean {
@@ -217,45 +213,4 @@ export class GalleryListing {
     return this.send(this.last);
   }
 
-  private send(query: DataParams): Promise<void> {
-    const page = query.page;
-    this.armed = false;
-    this.failed = false;
-    this.failedQuery = null;
-    this.pending++;
-    this.changed();
-    return this.deps.fetch({ ...query }).then(
-      (reply) => {
-        this.pending--;
-        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
-        const empty = !rows || rows.length === 0;
-        if (page === 1) {
-          this.items = rows ? [...rows] : [];
-          this.deps.replaced?.();
-        } else if (rows) {
-          this.items = [...this.items, ...rows];
-        }
-        // A first page without rows ends the list; so does a later page without rows (the server has no more to give).
-        this.noMoreItems = empty;
-        this.galleriestotal = reply?.total ?? this.galleriestotal;
-        this.armed = this.pending === 0;
-        this.changed();
-      },
-      (error: unknown) => {
-        this.pending--;
-        this.deps.log('Loading the gallery listing failed', error);
-        // Only the latest request's failure is offered again; an older one is overtaken by what came after it.
-        if (this.last === query) {
-          this.failed = true;
-          this.failedQuery = query;
-        }
-        this.changed();
-      },
-    );
-  }
-
-  /** True while a request is out. */
-  get loading(): boolean {
-    return this.pending > 0;
-  }
 }

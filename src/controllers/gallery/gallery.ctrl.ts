@@ -9,7 +9,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle } from 'ionicons/icons';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
@@ -18,7 +17,6 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Counters, Galleries, type Id, type ProjectRecord, type ProjectSummary, type ReviewSummary } from '../../services/content';
 import { InAppBrowser } from '../../services/platform';
-import { Loading } from '../../services/popups';
 import { Store, UserState } from '../../services/stores';
 import { Carousel } from '../shared/carousel';
 import { modalCtrl } from '../shared/modal.ctrl';
@@ -28,11 +26,11 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, listOr, otherProjects, recordOf, rememberCount, withChangedCounts } from './gallery';
+import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery';
+import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 
-function log(message: string, detail?: unknown): void {
-  console.warn(`[gallery] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
-}
+const log = warnFor('gallery');
 
 export type Segment = 'info' | 'reviews' | 'projects';
 
@@ -54,8 +52,6 @@ export class GalleryDetailCtrl {
   private readonly counters = inject(Counters);
   private readonly store = inject(Store);
   private readonly user = inject(UserState);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
   private readonly browser = inject(InAppBrowser);
   readonly collections = inject(Collections);
@@ -64,13 +60,32 @@ export class GalleryDetailCtrl {
   private readonly carousel = viewChild(Carousel);
 
   readonly page = this.data.state.page;
-  readonly variant = galleryVariant(this.page);
+  readonly variant = galleryVariant(this.data.state.name);
   readonly galleryId: Id = this.route.snapshot.paramMap.get('galleryId') ?? '';
   readonly imageId: string | null = this.route.snapshot.queryParamMap.get('imageId');
   readonly launchId: string | undefined = this.route.snapshot.paramMap.get('launchId') ?? undefined;
 
-  readonly gallery = signal<ProjectRecord | null>(null);
-  readonly failed = signal(false);
+  private readonly detail = detailRecord<ProjectRecord>({
+    fetch: () => this.galleries.getGallery(this.galleryId),
+    read: (reply) => {
+      const fetched = firstRecord<ProjectRecord>(reply);
+      return fetched && withChangedCounts(this.galleryId, fetched);
+    },
+    arrived: (record) => {
+      this.likes.set(record.likes ?? 0);
+      this.saves.set(record.saves ?? 0);
+      this.jump = setTimeout(() => {
+        if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
+        // The carousel reads the new slide once the change has reached it.
+        setTimeout(() => this.carousel()?.refresh());
+      }, IMAGE_JUMP_MS);
+    },
+    what: 'the project',
+    log,
+  });
+  readonly gallery = this.detail.record;
+  readonly failed = this.detail.failed;
+  readonly load = this.detail.load;
   /** The marks, from the user's lists: right also when the lists arrive after the project. */
   readonly liked = computed(() => this.user.has('liked', this.galleryId));
   readonly saved = computed(() => this.user.has('saved', this.galleryId));
@@ -79,12 +94,12 @@ export class GalleryDetailCtrl {
   readonly activeImage = signal(0);
   readonly segment = signal<Segment>('info');
 
-  readonly display = computed(() => listOr(this.gallery()?.displayimages));
-  readonly projects = computed(() => listOr(this.gallery()?.projects));
-  readonly reviews = computed(() => listOr(this.gallery()?.reviews));
-  readonly similar = computed(() => listOr(this.gallery()?.similar));
-  readonly themes = computed(() => listOr(this.gallery()?.designtheme));
-  readonly services = computed(() => listOr(this.gallery()?.includedservices));
+  readonly display = computed(() => listOf(this.gallery()?.displayimages));
+  readonly projects = computed(() => listOf(this.gallery()?.projects));
+  readonly reviews = computed(() => listOf(this.gallery()?.reviews));
+  readonly similar = computed(() => listOf(this.gallery()?.similar));
+  readonly themes = computed(() => listOf(this.gallery()?.designtheme));
+  readonly services = computed(() => listOf(this.gallery()?.includedservices));
   readonly otherWork = computed(() => this.projects().slice(0, 5));
   readonly otherPages = computed(() => otherProjects(this.projects()));
   readonly imageDesc = computed(() => ({ name: this.gallery()?.projectname ?? '', company: this.gallery()?.companyname ?? '' }));
@@ -94,40 +109,7 @@ export class GalleryDetailCtrl {
   constructor() {
     addIcons({ eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.jump));
-    this.load();
-  }
-
-  load(): void {
-    this.failed.set(false);
-    void this.loading.show();
-    this.galleries.getGallery(this.galleryId).then(
-      (reply) => {
-        void this.loading.hide();
-        const fetched = recordOf(reply);
-        const record = fetched && withChangedCounts(this.galleryId, fetched);
-        if (!record) {
-          log('The project came back empty', this.galleryId);
-          this.failed.set(true);
-          this.landing.settled();
-          return;
-        }
-        this.likes.set(record.likes ?? 0);
-        this.saves.set(record.saves ?? 0);
-        this.gallery.set(record);
-        this.landing.settled();
-        this.jump = setTimeout(() => {
-          if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
-          // The carousel reads the new slide once the change has reached it.
-          setTimeout(() => this.carousel()?.refresh());
-        }, IMAGE_JUMP_MS);
-      },
-      (error: unknown) => {
-        void this.loading.hide();
-        log('Loading the project failed', error);
-        this.failed.set(true);
-        this.landing.settled();
-      },
-    );
+    void this.load();
   }
 
   ionViewWillEnter(): void {
@@ -242,5 +224,4 @@ export class GalleryDetailCtrl {
   }
 
   trackProject = (p: ProjectSummary) => p.id;
-  readonly listOr = listOr;
 }

@@ -36,39 +36,46 @@ describe('project detail rules', () => {
 });
 
 describe('project detail variants', () => {
-  it('has one row for each page whose state binds the detail screen, and every link leads to a known state', () => {
-    const pages = new Set(STATES.filter((s) => s.controller === 'GalleryDetailCtrl').map((s) => s.page));
-    expect(new Set(Object.keys(GALLERY_VARIANTS))).toEqual(pages);
-    const names = new Set(STATES.map((s) => s.name));
-    for (const v of Object.values(GALLERY_VARIANTS)) {
-      for (const link of [v.firmRow, v.firmHeading, v.firmButton, v.project, v.review]) expect(names).toContain(link.state);
+  it('gives the states of one page one copy, and each page its own', () => {
+    const states = STATES.filter((s) => s.controller === 'GalleryDetailCtrl');
+    const copyOfPage = new Map<string, unknown>();
+    for (const s of states) {
+      const copy = galleryVariant(s.name);
+      expect(copyOfPage.get(s.page) ?? copy, s.name).toBe(copy);
+      copyOfPage.set(s.page, copy);
     }
+    expect(new Set(copyOfPage.values()).size).toBe(copyOfPage.size);
   });
 
   const held = { galleryId: '1003', launchId: '7' };
   it.each([
-    ['templates/gallery/gallery', 'firmRow', 'main.gallery-designer-detail', { galleryId: '1003', designerId: 5 }],
-    ['templates/gallery/gallery', 'review', 'main.gallery-review-detail', { galleryId: '1003', reviewId: 9 }],
-    ['templates/designers/gallery/gallery', 'firmRow', 'main.designer-detail', { designerId: 5 }],
-    ['templates/designers/gallery/gallery', 'firmHeading', 'main.gallery-designer-detail', { galleryId: '1003', designerId: 5 }],
-    ['templates/dh/gallery/gallery', 'firmRow', 'main.article-designer-detail', { designerId: 5 }],
-    ['templates/dh/gallery/gallery', 'firmButton', 'main.dh-designer-detail', { designerId: 5 }],
-    ['templates/launches/gallery/gallery', 'project', 'main.launch-gallery-detail', { launchId: '7', galleryId: 2001 }],
-    ['templates/launches/gallery/gallery', 'review', 'main.launch-review-detail', { launchId: '7', reviewId: 9 }],
-    ['templates/commercial/gallery/gallery', 'project', 'main.commercial-gallery', { galleryId: 2001 }],
-    ['templates/articles/gallery/gallery', 'project', 'main.article-gallery-detail-id', { galleryId: 2001 }],
-    ['templates/newsfeed/gallery/gallery', 'review', 'main.newsfeed-review-detail', { reviewId: 9 }],
-    ['templates/dizuvaradurid/gallery/gallery', 'firmRow', 'main.dizuvaradurid-designer-detail', { designerId: 5 }],
-    ['templates/events/gallery/gallery', 'project', 'main.event-gallery-detail', { galleryId: 2001 }],
-  ] as const)('%s %s leads to %s', (page, which, state, params) => {
+    ['main.gallery-detail', 'firmRow', 'main.gallery-designer-detail', { galleryId: '1003', designerId: 5 }],
+    ['main.gallery-detail', 'review', 'main.gallery-review-detail', { galleryId: '1003', reviewId: 9 }],
+    ['main.designer-gallery', 'firmRow', 'main.designer-detail', { designerId: 5 }],
+    ['main.designer-gallery', 'firmHeading', 'main.gallery-designer-detail', { galleryId: '1003', designerId: 5 }],
+    ['main.dh-gallery-detail-string', 'firmRow', 'main.article-designer-detail', { designerId: 5 }],
+    ['main.dh-gallery-detail-id', 'firmButton', 'main.dh-designer-detail', { designerId: 5 }],
+    ['main.launch-gallery-detail', 'project', 'main.launch-gallery-detail', { launchId: '7', galleryId: 2001 }],
+    ['main.launch-gallery-detail', 'review', 'main.launch-review-detail', { launchId: '7', reviewId: 9 }],
+    ['main.commercial-gallery', 'project', 'main.commercial-gallery', { galleryId: 2001 }],
+    ['main.article-gallery-string-detail', 'project', 'main.article-gallery-detail-id', { galleryId: 2001 }],
+    ['main.newsfeed-gallery-detail-string-id', 'review', 'main.newsfeed-review-detail', { reviewId: 9 }],
+    ['main.dizuvaradurid-gallery-detail', 'firmRow', 'main.dizuvaradurid-designer-detail', { designerId: 5 }],
+    ['main.event-gallery-detail', 'project', 'main.event-gallery-detail', { galleryId: 2001 }],
+  ] as const)('%s %s leads to %s', (name, which, state, params) => {
     const own: Record<string, number> = which === 'project' ? { galleryId: 2001 } : which === 'review' ? { reviewId: 9 } : { designerId: 5 };
-    expect(variantTarget(galleryVariant(page)[which], held, own)).toEqual({ state, params });
+    expect(variantTarget(galleryVariant(name)[which], held, own)).toEqual({ state, params });
   });
 
   it('gives the events copy plain captions, the launch copy a plain heading and the commercial heading no event', () => {
-    expect(GALLERY_VARIANTS['templates/events/gallery/gallery']).toMatchObject({ segmentCounts: false, headingArrows: false });
-    expect(GALLERY_VARIANTS['templates/launches/gallery/gallery']).toMatchObject({ segmentCounts: true, headingArrows: false });
-    expect(GALLERY_VARIANTS['templates/commercial/gallery/gallery'].headingEvent).toBe(false);
-    expect(Object.values(GALLERY_VARIANTS).filter((v) => !v.headingEvent)).toHaveLength(1);
+    expect(GALLERY_VARIANTS['main.event-gallery-detail']).toMatchObject({ segmentCounts: false, headingArrows: false });
+    expect(GALLERY_VARIANTS['main.launch-gallery-detail']).toMatchObject({ segmentCounts: true, headingArrows: false });
+    expect(GALLERY_VARIANTS['main.commercial-gallery'].headingEvent).toBe(false);
+    expect(new Set(Object.values(GALLERY_VARIANTS).filter((v) => !v.headingEvent)).size).toBe(1);
+  });
+
+  it('gives a state outside the project detail the galleries copy', () => {
+    expect(galleryVariant('main.galleries')).toBe(GALLERY_VARIANTS['main.gallery-detail']);
+    expect(galleryVariant(undefined)).toBe(GALLERY_VARIANTS['main.gallery-detail']);
   });
 });

@@ -1,5 +1,5 @@
 /** The rules of the project detail screen that do not need the page. */
-import type { DisplayImage, Id, ProjectRecord, ProjectSummary } from '../../services/content';
+import type { DisplayImage, Id, ProjectSummary } from '../../services/content';
 import type { SessionStore } from '../../services/stores';
 
 /** How long after the record the carousel jumps to the asked-for picture. */
@@ -34,16 +34,6 @@ export function countViewOnce(store: SessionStore, galleryId: Id, send: () => vo
 /** The entries of the Other Projects page: no thumbnail and some photos. */
 export function otherProjects(projects: readonly ProjectSummary[]): ProjectSummary[] {
   return projects.filter((p) => p && !p.thumbnail && Number(p.countproject) !== 0);
-}
-
-/** The project record of a detail reply, or null when the reply holds none. */
-export function recordOf(reply: unknown): ProjectRecord | null {
-  const first = Array.isArray(reply) ? reply[0] : null;
-  return first && typeof first === 'object' && !Array.isArray(first) ? (first as ProjectRecord) : null;
-}
-
-export function listOr<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
 }
 
 /**

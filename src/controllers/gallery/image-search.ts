@@ -4,6 +4,7 @@
  */
 import type { ImageSearchItem, ImageSearchPage, ImageSearchQuery } from '../../services/content';
 import { BUDGET_MAX, BUDGET_MIN, RANGE_CEILING, RANGE_FLOOR, sameCount } from './gallery-listing';
+import { type PageSource, PagedQuery } from '../shared/paged-query';
 
 /** A page with fewer pictures than this is the last one. */
 export const FULL_PAGE = 10;
@@ -24,39 +25,29 @@ export function wordsOf(text: string): string[] {
   return String(text ?? '').split(' ').filter((w) => w !== '');
 }
 
-export interface ImageSearchDeps {
-  fetch(query: ImageSearchQuery): Promise<ImageSearchPage>;
+export interface ImageSearchDeps extends PageSource<ImageSearchQuery, ImageSearchPage> {
   /** The last word was removed: back to the listing. */
   toListing(): void;
   appEvent(name: string): void;
-  log(message: string, detail?: unknown): void;
-  replaced?(): void;
 }
 
-export class ImageSearch {
+export class ImageSearch extends PagedQuery<SearchParams, ImageSearchPage, ImageSearchItem> {
   params: SearchParams;
-  private last: SearchParams;
-  items: ImageSearchItem[] = [];
   photostotal: number | string | undefined = undefined;
-  noMoreItems = false;
-  armed = true;
   state = '';
   isID = false;
   range = { min: RANGE_FLOOR, max: RANGE_CEILING };
   /** The choices last confirmed in the filter modal. */
   chosenTheme = '';
   chosenHouseType = '';
-  /** The last request failed: the screen offers "Try again". */
-  failed = false;
-  private pending = 0;
 
   constructor(
     searchString: string,
     sessionSeed: string,
     private readonly deps: ImageSearchDeps,
-    private readonly changed: () => void = () => {},
+    protected readonly changed: () => void = () => {},
   ) {
-    this.params = {
+    const params: SearchParams = {
       'imagetags[]': wordsOf(searchString),
       filtertheme: '',
       filterhousetype: '',
@@ -66,7 +57,19 @@ export class ImageSearch {
       page: 0,
       sessionSeed,
     };
-    this.last = { ...this.params, 'imagetags[]': [...this.params['imagetags[]']] };
+    super({ ...params, 'imagetags[]': [...params['imagetags[]']] }, deps, 'pictures');
+    this.params = params;
+  }
+
+  /** A page with fewer pictures than a full one is the last. */
+  protected endsWith(rows: ImageSearchItem[] | null): boolean {
+    return !rows || rows.length < FULL_PAGE;
+  }
+
+  protected override took(reply: ImageSearchPage | null | undefined): void {
+    this.photostotal = reply?.total ?? this.photostotal;
+    this.state = typeof reply?.state === 'string' ? reply.state : '';
+    this.isID = reply?.isID === true;
   }
 
   budgetFiltered(): boolean {
@@ -149,49 +152,11 @@ export class ImageSearch {
       this.deps.toListing();
       return;
     }
-    this.send(now);
-  }
-
-  /** True while a request is out. */
-  get loading(): boolean {
-    return this.pending > 0;
+    void this.send(now);
   }
 
   /** "Try again" after a failure: the request that failed once more. */
   retry(): void {
-    if (this.failed) this.send(this.last);
-  }
-
-  private send(query: SearchParams): void {
-    const page = query.page;
-    this.armed = false;
-    this.failed = false;
-    this.pending++;
-    this.changed();
-    this.deps.fetch({ ...query }).then(
-      (reply) => {
-        this.pending--;
-        const rows = reply && Array.isArray(reply.rows) ? reply.rows : null;
-        if (page === 1) {
-          this.items = rows ? [...rows] : [];
-          this.deps.replaced?.();
-        } else if (rows) {
-          this.items = [...this.items, ...rows];
-        }
-        this.photostotal = reply?.total ?? this.photostotal;
-        this.noMoreItems = !rows || rows.length < FULL_PAGE;
-        this.state = typeof reply?.state === 'string' ? reply.state : '';
-        this.isID = reply?.isID === true;
-        this.armed = this.pending === 0;
-        this.changed();
-      },
-      (error: unknown) => {
-        this.pending--;
-        this.deps.log('Loading the pictures failed', error);
-        // An older request's failure is overtaken by the newer one that is out.
-        if (this.last === query) this.failed = true;
-        this.changed();
-      },
-    );
+    if (this.failed) void this.send(this.last);
   }
 }

@@ -20,9 +20,10 @@ import { GalleryFilterModal } from './gallery-filter.modal';
 import { openTagSearch } from './gallery-search.modal';
 import { ImageSearch } from './image-search';
 import type { TagSearchHost } from './tag-search';
+import { errorText } from '../../services/error-text';
 
 function log(message: string, detail?: unknown): void {
-  console.warn(`[image search] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  console.warn(`[image search] ${message}`, errorText(detail) ?? '');
 }
 
 export const IMAGE_CARD_ROW_PX = 312;

@@ -6,14 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { downloadOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Counters, Design, type DesignPackageRecord, type Id, type ProjectSummary, type ReviewSummary } from '../../services/content';
-import { Loading } from '../../services/popups';
 import { Store } from '../../services/stores';
 import { modalCtrl } from '../shared';
 import { LaunchCarousel } from './launch-carousel';
@@ -21,16 +19,14 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { counterTarget, countPackageView, descriptionParts, packageLaunchId, priceRows, shownProjects } from './launch-rules';
 import { StarRow } from '../shared/star-row';
 import { QuoteAction } from '../shared/quote-action';
-import { PACKAGE_VARIANTS } from './launch-variants';
+import { packageVariant } from './launch-variants';
+import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
 
 export type PackageSection = 'info' | 'reviews' | 'others';
-
-function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : [];
-}
 
 /** The record as the screen keeps it: every list present. */
 function tidyPackage(raw: unknown): PackageRecord | null {
@@ -68,17 +64,25 @@ export class DesignDetailCtrl {
   private readonly store = inject(Store);
   private readonly service = inject(Design);
   private readonly counters = inject(Counters);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
 
   readonly page = (this.route.snapshot.data as StateRouteData).state.page;
-  readonly variant = PACKAGE_VARIANTS[this.page] ?? PACKAGE_VARIANTS['templates/launches/launch-package'];
+  readonly variant = packageVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly launchId = this.route.snapshot.paramMap.get('launchId') ?? '';
   readonly designId = this.route.snapshot.paramMap.get('designId') ?? '';
 
-  readonly design = signal<PackageRecord | null>(null);
-  readonly failed = signal(false);
+  private readonly detail = detailRecord<PackageRecord>({
+    fetch: () => this.service.getDesign(this.designId),
+    read: (reply) => tidyPackage(firstRecord(reply)),
+    done: () => {
+      if (this.counterPending) this.countView();
+    },
+    what: 'the package',
+    log: warnFor('launches'),
+  });
+  readonly design = this.detail.record;
+  readonly failed = this.detail.failed;
+  readonly load = this.detail.load;
   readonly categories = signal<PackageSection>('info');
   readonly display = computed(() => this.design()?.displayimages ?? []);
   readonly companyname = computed(() => this.design()?.companyname ?? '');
@@ -96,33 +100,7 @@ export class DesignDetailCtrl {
 
   constructor() {
     addIcons({ downloadOutline, thumbsUp, thumbsDown });
-    this.load();
-  }
-
-  load(): void {
-    this.failed.set(false);
-    void this.loading.show();
-    this.service.getDesign(this.designId).then(
-      (reply) => {
-        void this.loading.hide();
-        this.landing.settled();
-        const record = tidyPackage(Array.isArray(reply) ? reply[0] : null);
-        if (!record) {
-          console.warn('[launches] the package reply holds no package:', this.designId);
-          this.failed.set(true);
-        } else {
-          this.design.set(record);
-        }
-        if (this.counterPending) this.countView();
-      },
-      (error: unknown) => {
-        void this.loading.hide();
-        this.landing.settled();
-        console.warn('[launches] loading the package failed:', error instanceof Error ? error.message : error);
-        this.failed.set(true);
-        if (this.counterPending) this.countView();
-      },
-    );
+    void this.load();
   }
 
   ionViewWillEnter(): void {

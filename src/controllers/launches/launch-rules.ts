@@ -6,6 +6,7 @@
  */
 import type { FloorPlan, Id, LaunchListItem, PackageSummary } from '../../services/content';
 import { type SessionStore, sameId } from '../../services/stores';
+import { errorText } from '../../services/error-text';
 
 /** The type tabs of the listing, in order. */
 export const BTO_TYPE = 'HDB Build To Order (BTO)';
@@ -205,6 +206,6 @@ export function counterTarget(launchId: Id | '', designId: Id): CounterTarget {
 export function countPackageView(store: SessionStore, target: CounterTarget, send: (itemid: Id) => Promise<unknown>): boolean {
   if (store.get(target.key) !== null) return false;
   store.put(target.key, '1');
-  send(target.itemid).catch((error: unknown) => console.warn('[launches] the package view counter failed:', error instanceof Error ? error.message : error));
+  send(target.itemid).catch((error: unknown) => console.warn('[launches] the package view counter failed:', errorText(error)));
   return true;
 }

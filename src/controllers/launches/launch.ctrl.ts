@@ -16,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '../../services/overlays/modal-controller';
 import Swiper from 'swiper';
-import { LinkLanding } from '../../app/link-landing';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { HidebarDirective } from '../../directives';
@@ -25,15 +24,16 @@ import { Frame } from '../../frame/frame.service';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type FloorPlan, type LaunchRecord, type PackageSummary } from '../../services/content';
 import { Analytics } from '../../services/analytics';
-import { Loading } from '../../services/popups';
 import { UserState } from '../../services/stores';
 import { modalCtrl, modalNoslideCtrl } from '../shared';
 import { FloorplanModal } from './floorplan-modal';
 import { LaunchCarousel } from './launch-carousel';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { firstType, hasTypes, matching, matchingPlans, packageBlocks } from './launch-rules';
-import { LAUNCH_VARIANTS } from './launch-variants';
+import { launchVariant } from './launch-variants';
 import { PackageBlock } from './package-block';
+import { firstRecord, warnFor } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 
 /** The launch record as the screen keeps it: every list present. */
 function tidyLaunch(raw: unknown): LaunchRecord | null {
@@ -73,19 +73,30 @@ export class LaunchDetailCtrl {
   private readonly user = inject(UserState);
   private readonly analytics = inject(Analytics);
   private readonly service = inject(Launches);
-  private readonly loading = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly modals = inject(ModalController);
   private readonly viewer = inject(modalCtrl);
   private readonly singleViewer = inject(modalNoslideCtrl);
 
   readonly page = (this.route.snapshot.data as StateRouteData).state.page;
-  readonly variant = LAUNCH_VARIANTS[this.page] ?? LAUNCH_VARIANTS['templates/launches/launch'];
+  readonly variant = launchVariant((this.route.snapshot.data as StateRouteData).state.name);
   readonly launchId = this.route.snapshot.paramMap.get('launchId') ?? '';
 
   readonly titles = SECTION_TITLES;
-  readonly launch = signal<LaunchRecord | null>(null);
-  readonly failed = signal(false);
+  private readonly detail = detailRecord<LaunchRecord>({
+    fetch: () => this.service.getLaunch(this.launchId),
+    read: (reply) => tidyLaunch(firstRecord(reply)),
+    arrived: (record) => {
+      const first = firstType(record.floorplantype);
+      this.filterCatFP.set(first);
+      this.filterCatD.set(first);
+      this.analytics.startScreen(String(record.type ?? ''));
+    },
+    what: 'the launch',
+    log: warnFor('launches'),
+  });
+  readonly launch = this.detail.record;
+  readonly failed = this.detail.failed;
+  readonly load = this.detail.load;
   readonly display = computed(() => this.launch()?.display ?? []);
   readonly floorplans = computed(() => this.launch()?.floorplans ?? []);
   readonly designs = computed(() => this.launch()?.designs ?? []);
@@ -133,7 +144,7 @@ export class LaunchDetailCtrl {
   private floorplanModal: HTMLIonModalElement | null = null;
 
   constructor() {
-    this.load();
+    void this.load();
 
     afterRenderEffect(() => {
       const el = this.pagesEl()?.nativeElement ?? null;
@@ -163,35 +174,6 @@ export class LaunchDetailCtrl {
       this.swiper?.destroy(true, false);
       void this.floorplanModal?.dismiss();
     });
-  }
-
-  /** Asks for the launch; on any outcome the overlay comes down and a deep link is told. */
-  load(): void {
-    this.failed.set(false);
-    void this.loading.show();
-    this.service.getLaunch(this.launchId).then(
-      (reply) => {
-        void this.loading.hide();
-        this.landing.settled();
-        const record = tidyLaunch(Array.isArray(reply) ? reply[0] : null);
-        if (!record) {
-          console.warn('[launches] the launch reply holds no launch:', this.launchId);
-          this.failed.set(true);
-          return;
-        }
-        const first = firstType(record.floorplantype);
-        this.filterCatFP.set(first);
-        this.filterCatD.set(first);
-        this.launch.set(record);
-        this.analytics.startScreen(String(record.type ?? ''));
-      },
-      (error: unknown) => {
-        void this.loading.hide();
-        this.landing.settled();
-        console.warn('[launches] loading the launch failed:', error instanceof Error ? error.message : error);
-        this.failed.set(true);
-      },
-    );
   }
 
   ionViewWillEnter(): void {

@@ -23,6 +23,7 @@ import {
   nextSort,
   showsLoadMore,
 } from './launch-rules';
+import { errorText } from '../../services/error-text';
 
 export const DETAIL_STATE = 'main.launch-detail';
 
@@ -103,7 +104,7 @@ export class LaunchesCtrl {
         this.total.set(list.length);
       },
       (error: unknown) => {
-        console.warn('[launches] loading the launches failed:', error instanceof Error ? error.message : error);
+        console.warn('[launches] loading the launches failed:', errorText(error));
         this.failed.set(true);
       },
     );

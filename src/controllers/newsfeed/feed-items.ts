@@ -4,6 +4,7 @@
  */
 import type { ParamInput } from '../../app/url-match';
 import type { NewsfeedItem } from '../../services/content';
+import type { StateName } from '../../app/states';
 
 /** The kinds of item the feed draws; items of any other kind are left out. */
 export const FEED_KINDS = ['featured', 'gallery', 'launch', 'article', 'event', 'winfreereno', 'rididid'] as const;
@@ -53,7 +54,7 @@ export function itemHeight(item: NewsfeedItem): number {
 }
 
 /** The screen a feed item opens inside the feed's own section, for the kinds that open one. */
-export function itemTarget(item: NewsfeedItem): { state: string; params: ParamInput } | null {
+export function itemTarget(item: NewsfeedItem): { state: StateName; params: ParamInput } | null {
   switch (item.cat) {
     case 'gallery':
       return { state: 'main.newsfeed-gallery-detail', params: { galleryId: item.id } };

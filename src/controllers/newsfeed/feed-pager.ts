@@ -7,6 +7,8 @@
  */
 import { signal } from '@angular/core';
 import type { NewsfeedItem } from '../../services/content';
+import { PagedQuery } from '../shared/paged-query';
+import { warnFor } from '../shared/replies';
 
 export type FeedStatus = 'idle' | 'loading' | 'failed' | 'ended';
 
@@ -15,23 +17,50 @@ export function nextRand(page: number, previous: number): number {
   return page === 1 || previous === 3 ? 0 : previous + 1;
 }
 
+interface FeedQuery {
+  page: number;
+  rand: number;
+}
+
+/** The feed's request cycle: a bare list per page, the items of known kinds, the end at the first empty page. */
+class FeedPages extends PagedQuery<FeedQuery, unknown, NewsfeedItem> {
+  constructor(
+    fetch: (page: number, rand: number) => Promise<unknown>,
+    protected readonly changed: () => void,
+  ) {
+    super({ page: 0, rand: 0 }, { fetch: (q) => fetch(q.page, q.rand), log: warnFor('newsfeed') }, 'feed page');
+  }
+
+  protected override rowsOf(reply: unknown): NewsfeedItem[] {
+    if (!Array.isArray(reply)) throw new Error('The page came back without a list');
+    return reply.filter((i): i is NewsfeedItem => typeof i === 'object' && i !== null && typeof (i as NewsfeedItem).cat === 'string');
+  }
+
+  protected endsWith(_rows: NewsfeedItem[] | null, reply: unknown): boolean {
+    return Array.isArray(reply) && reply.length === 0;
+  }
+
+  /** The page after the last one asked for. */
+  next(): Promise<void> {
+    const page = this.last.page + 1;
+    this.last = { page, rand: nextRand(page, this.last.rand) };
+    return this.send(this.last);
+  }
+
+  /** The page that failed, once more. */
+  again(): Promise<void> {
+    return this.failedQuery ? this.send(this.failedQuery) : Promise.resolve();
+  }
+}
+
 export class FeedPager {
   /** Every item of the pages loaded so far, in the order received. */
   readonly items = signal<NewsfeedItem[]>([]);
   readonly status = signal<FeedStatus>('idle');
-  /** The last page asked for (0 before the first). */
-  private page = 0;
-  /** The layout variant of that page. */
-  private randValue = 0;
+  private readonly pages: FeedPages;
 
-  constructor(private readonly fetch: (page: number, rand: number) => Promise<unknown>) {}
-
-  get pageCount(): number {
-    return this.page;
-  }
-
-  get rand(): number {
-    return this.randValue;
+  constructor(fetch: (page: number, rand: number) => Promise<unknown>) {
+    this.pages = new FeedPages(fetch, () => this.show());
   }
 
   /** Whether the end-of-list trigger may ask for a page now. */
@@ -44,41 +73,18 @@ export class FeedPager {
    * failure (until `retry`) and once the feed has ended.
    */
   more(): Promise<void> {
-    if (!this.canLoad) return Promise.resolve();
-    return this.ask();
+    return this.canLoad ? this.pages.next() : Promise.resolve();
   }
 
   /** After a failure: asks for the page that failed again. */
   retry(): Promise<void> {
-    if (this.status() !== 'failed') return Promise.resolve();
-    return this.ask();
+    return this.status() === 'failed' ? this.pages.again() : Promise.resolve();
   }
 
-  private ask(): Promise<void> {
-    const previous = { page: this.page, rand: this.randValue };
-    const page = previous.page + 1;
-    const rand = nextRand(page, previous.rand);
-    this.page = page;
-    this.randValue = rand;
-    this.status.set('loading');
-    const undo = (why: string, detail?: unknown) => {
-      console.warn(`[newsfeed] page ${page} ${why}`, detail instanceof Error ? detail.message : (detail ?? ''));
-      this.page = previous.page;
-      this.randValue = previous.rand;
-      this.status.set('failed');
-    };
-    return this.fetch(page, rand).then(
-      (reply) => {
-        if (!Array.isArray(reply)) return undo('came back without a list');
-        const items = reply.filter((i): i is NewsfeedItem => typeof i === 'object' && i !== null && typeof (i as NewsfeedItem).cat === 'string');
-        if (reply.length === 0) {
-          this.status.set('ended');
-          return;
-        }
-        this.items.update((list) => [...list, ...items]);
-        this.status.set('idle');
-      },
-      (error: unknown) => undo('failed:', error),
-    );
+  private show(): void {
+    const p = this.pages;
+    // Pages only add to the feed: a list of another length is a list with news.
+    if (p.items.length !== this.items().length) this.items.set(p.items);
+    this.status.set(p.loading ? 'loading' : p.failed ? 'failed' : p.noMoreItems ? 'ended' : 'idle');
   }
 }

@@ -33,6 +33,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { FeedPager } from './feed-pager';
 import { FEATURED_TARGET, FOOT_FAILED_PX, FOOT_PX, galleryPicture, isFeedKind, itemHeight, itemTarget, partnerHeight } from './feed-items';
 import { KnownHeightScrollStrategy } from './feed-scroll';
+import type { StateName } from '../../app/states';
 
 /** The quotation form opens this long after the feed is created, when its address asks for it. */
 export const OPEN_FORM_DELAY_MS = 250;
@@ -234,7 +235,7 @@ export class NewsfeedCtrl {
     if (own && own !== tag) this.frame.gaTrack('Newsfeed', 'Tap', own);
   }
 
-  private go(state: string, params: ParamInput): void {
+  private go(state: StateName, params: ParamInput): void {
     void this.state.go(state, params);
   }
 }

@@ -16,6 +16,7 @@ import { ProjectCard } from '../shared/project-card';
 import { SignedOutBlock } from '../shared/signed-out';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
+import type { StateName } from '../../app/states';
 
 /**
  * The tab Saved Items shows, for the launch: the screen is rebuilt when
@@ -32,11 +33,11 @@ abstract class SavesTabPage {
   protected readonly state = inject(StateService);
   readonly empty = input.required<string>();
 
-  href(name: string, params: ParamInput): string {
+  href(name: StateName, params: ParamInput): string {
     return this.state.href(name, params);
   }
 
-  open(event: Event | null, name: string, params: ParamInput): void {
+  open(event: Event | null, name: StateName, params: ParamInput): void {
     event?.preventDefault();
     void this.state.go(name, params);
   }

@@ -5,6 +5,7 @@ import { play } from 'ionicons/icons';
 import { StateService } from '../../app/state.service';
 import type { ParamInput } from '../../app/url-match';
 import { CompileDirective } from '../../directives';
+import type { StateName } from '../../app/states';
 
 /** The plain text of a short piece of markup (a title), read from an inert template. */
 export function plainText(markup: string | null | undefined): string {
@@ -75,7 +76,7 @@ export class ArticleCard {
   readonly markupTitle = input(false, { transform: booleanAttribute });
   readonly play = input(false, { transform: booleanAttribute });
   /** The state the card opens, and its parameters. */
-  readonly to = input.required<string>();
+  readonly to = input.required<StateName>();
   readonly params = input<ParamInput>({});
 
   readonly href = computed(() => this.state.href(this.to(), this.params()));

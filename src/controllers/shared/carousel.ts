@@ -18,6 +18,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import type Swiper from 'swiper';
 import type { SwiperModule } from 'swiper/types';
+import { errorText } from '../../services/error-text';
 
 interface SwiperCode {
   Swiper: typeof Swiper;
@@ -40,7 +41,7 @@ function loadSwiper(withAutoplay: boolean): Promise<SwiperCode> {
     autoplay ??= import('swiper/modules').then(
       (m) => m.Autoplay,
       (error: unknown) => {
-        console.warn('[carousel] autoplay failed to load:', error instanceof Error ? error.message : error);
+        console.warn('[carousel] autoplay failed to load:', errorText(error));
         autoplay = null;
         return null;
       },
@@ -203,7 +204,7 @@ export class Carousel<T = unknown> {
         // Without swiper the slides stay as drawn: the first one shows.
         this.loading = false;
         core = null;
-        console.warn('[carousel] swiper failed to load:', error instanceof Error ? error.message : error);
+        console.warn('[carousel] swiper failed to load:', errorText(error));
       },
     );
   }

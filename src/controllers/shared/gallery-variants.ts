@@ -1,16 +1,17 @@
 /**
  * The nine section copies of the project detail screen: one row per copy,
- * keyed by the copy's page. A row holds only what differs between copies:
+ * keyed by the copy's state. A row holds only what differs between copies:
  * the states its links lead to, which of the screen's own parameters a link
  * carries, and a few captions and analytics details.
  */
 import type { Id } from '../../services/content';
+import { type StateName, type StatesOf, copyFor } from '../../app/states';
 
 /** A parameter of the detail screen that a link passes on. */
 export type CarriedParam = 'galleryId' | 'launchId';
 
 export interface VariantLink {
-  state: string;
+  state: StateName;
   carry?: readonly CarriedParam[];
 }
 
@@ -33,45 +34,38 @@ export interface GalleryVariant {
   segmentCounts: boolean;
 }
 
-export type GalleryPage =
-  | 'templates/gallery/gallery'
-  | 'templates/articles/gallery/gallery'
-  | 'templates/commercial/gallery/gallery'
-  | 'templates/designers/gallery/gallery'
-  | 'templates/dh/gallery/gallery'
-  | 'templates/events/gallery/gallery'
-  | 'templates/dizuvaradurid/gallery/gallery'
-  | 'templates/launches/gallery/gallery'
-  | 'templates/newsfeed/gallery/gallery';
+/** The states that show the project detail: one per section copy and address form. */
+export type GalleryState = StatesOf<'GalleryDetailCtrl'>;
 
 const plain = { headingArrows: true, headingEvent: true, segmentCounts: true };
 
-function sameFirm(state: string, carry?: readonly CarriedParam[]) {
+function sameFirm(state: StateName, carry?: readonly CarriedParam[]) {
   const link: VariantLink = carry ? { state, carry } : { state };
   return { firmRow: link, firmHeading: link, firmButton: link };
 }
 
-export const GALLERY_VARIANTS: Record<GalleryPage, GalleryVariant> = {
-  'templates/gallery/gallery': {
+/** The copies, one per page. */
+const COPIES = {
+  gallery: {
     ...plain,
     ...sameFirm('main.gallery-designer-detail', ['galleryId']),
     project: { state: 'main.gallery-detail' },
     review: { state: 'main.gallery-review-detail', carry: ['galleryId'] },
   },
-  'templates/articles/gallery/gallery': {
+  articles: {
     ...plain,
     ...sameFirm('main.article-designer-detail'),
     project: { state: 'main.article-gallery-detail-id' },
     review: { state: 'main.article-review-detail' },
   },
-  'templates/commercial/gallery/gallery': {
+  commercial: {
     ...plain,
     ...sameFirm('main.commercial-designer'),
     headingEvent: false,
     project: { state: 'main.commercial-gallery' },
     review: { state: 'main.commercial-review' },
   },
-  'templates/designers/gallery/gallery': {
+  designers: {
     ...plain,
     firmRow: { state: 'main.designer-detail' },
     firmHeading: { state: 'main.gallery-designer-detail', carry: ['galleryId'] },
@@ -79,7 +73,7 @@ export const GALLERY_VARIANTS: Record<GalleryPage, GalleryVariant> = {
     project: { state: 'main.designer-gallery' },
     review: { state: 'main.designer-review-detail' },
   },
-  'templates/dh/gallery/gallery': {
+  dh: {
     ...plain,
     firmRow: { state: 'main.article-designer-detail' },
     firmHeading: { state: 'main.dh-designer-detail' },
@@ -87,7 +81,7 @@ export const GALLERY_VARIANTS: Record<GalleryPage, GalleryVariant> = {
     project: { state: 'main.dh-gallery-detail-id' },
     review: { state: 'main.dh-review-detail' },
   },
-  'templates/events/gallery/gallery': {
+  events: {
     ...plain,
     ...sameFirm('main.event-designer-detail'),
     headingArrows: false,
@@ -95,30 +89,51 @@ export const GALLERY_VARIANTS: Record<GalleryPage, GalleryVariant> = {
     project: { state: 'main.event-gallery-detail' },
     review: { state: 'main.event-review-detail' },
   },
-  'templates/dizuvaradurid/gallery/gallery': {
+  home: {
     ...plain,
     ...sameFirm('main.dizuvaradurid-designer-detail'),
     project: { state: 'main.dizuvaradurid-gallery-detail' },
     review: { state: 'main.dizuvaradurid-review-detail' },
   },
-  'templates/launches/gallery/gallery': {
+  launches: {
     ...plain,
     ...sameFirm('main.launch-designer-detail', ['launchId']),
     headingArrows: false,
     project: { state: 'main.launch-gallery-detail', carry: ['launchId'] },
     review: { state: 'main.launch-review-detail', carry: ['launchId'] },
   },
-  'templates/newsfeed/gallery/gallery': {
+  newsfeed: {
     ...plain,
     ...sameFirm('main.newsfeed-designer-detail'),
     project: { state: 'main.newsfeed-gallery-detail' },
     review: { state: 'main.newsfeed-review-detail' },
   },
+} satisfies Record<string, GalleryVariant>;
+
+/** The copy of each state; the states of one page share its copy. */
+export const GALLERY_VARIANTS: Readonly<Record<GalleryState, GalleryVariant>> = {
+  'main.newsfeed-gallery-detail': COPIES.newsfeed,
+  'main.newsfeed-gallery-detail-string': COPIES.newsfeed,
+  'main.newsfeed-gallery-detail-string-id': COPIES.newsfeed,
+  'main.gallery-detail': COPIES.gallery,
+  'main.launch-gallery-detail': COPIES.launches,
+  'main.event-gallery-detail': COPIES.events,
+  'main.dh-gallery-detail-id': COPIES.dh,
+  'main.dh-gallery-detail-string': COPIES.dh,
+  'main.dh-gallery-string-detail': COPIES.dh,
+  'main.article-gallery-detail-id': COPIES.articles,
+  'main.article-gallery-detail-string': COPIES.articles,
+  'main.article-gallery-string-detail': COPIES.articles,
+  'main.designer-gallery': COPIES.designers,
+  'main.commercial-gallery': COPIES.commercial,
+  'main.dizuvaradurid-gallery-detail': COPIES.home,
+  'main.dizuvaradurid-gallery-detail-string': COPIES.home,
+  'main.dizuvaradurid-gallery-detail-string-id': COPIES.home,
 };
 
-/** The row of a page; an unknown page gets the canonical copy. */
-export function galleryVariant(page: string): GalleryVariant {
-  return GALLERY_VARIANTS[page as GalleryPage] ?? GALLERY_VARIANTS['templates/gallery/gallery'];
+/** The copy of a state; a state that does not show the project detail gets the galleries section's copy. */
+export function galleryVariant(state: StateName | undefined): GalleryVariant {
+  return copyFor(GALLERY_VARIANTS, state, 'main.gallery-detail');
 }
 
 /** What the detail screen holds that links may carry. */
@@ -132,7 +147,7 @@ export interface HeldParams {
  * (`designerId`, `galleryId` or `reviewId`); the section parameters the screen
  * does not hold are left out, so the address has them empty.
  */
-export function variantTarget(link: VariantLink, held: HeldParams, own: Record<string, Id>): { state: string; params: Record<string, Id> } {
+export function variantTarget(link: VariantLink, held: HeldParams, own: Record<string, Id>): { state: StateName; params: Record<string, Id> } {
   const params: Record<string, Id> = {};
   for (const key of link.carry ?? []) {
     const v = held[key];

@@ -9,9 +9,10 @@ import { download, shareSocial } from 'ionicons/icons';
 import { ClosePopupService } from '../../directives/close-popup.service';
 import { PictureSaver, PlatformShell, ShareSheet } from '../../services/platform';
 import { SAVE_LABEL, SHARE_LABEL, loadPicture, savePicture, sharePicture } from './picture-actions';
+import { errorText } from '../../services/error-text';
 
 function logLine(message: string, error: unknown): void {
-  console.warn(`${message}: ${error instanceof Error ? error.message : String(error)}`);
+  console.warn(`${message}: ${String(errorText(error))}`);
 }
 
 /** The CSS mask of an ionicon (its data address), for the popup's buttons. */

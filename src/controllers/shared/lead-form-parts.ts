@@ -10,10 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
+import { errorText } from '../../services/error-text';
 
 /** A log line of a form: what failed and why, never the user's entries. */
 export function formLog(tag: string): (message: string, detail?: unknown) => void {
-  return (message, detail) => console.warn(`[${tag}] ${message}`, detail instanceof Error ? detail.message : (detail ?? ''));
+  return (message, detail) => console.warn(`[${tag}] ${message}`, errorText(detail) ?? '');
 }
 
 /**

@@ -12,7 +12,6 @@ import { ForwardLink } from '../events/forward-link';
 import { albumsOutline, cartOutline, newspaperOutline } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { LinkLanding } from '../../app/link-landing';
 import { settings } from '../../services/settings';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
@@ -21,10 +20,10 @@ import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { SupplierRecord, Suppliers } from '../../services/content';
 import { Analytics } from '../../services/analytics';
-import { Loading } from '../../services/popups';
 import { modalCtrl } from '../shared/modal.ctrl';
 import { modalNoslideCtrl } from '../shared/modal-noslide.ctrl';
-import { firstRecord, listOf, warnFor } from '../shared/replies';
+import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
+import { detailRecord } from '../shared/detail-record';
 import type { ViewerPicture } from '../shared/viewer-captions';
 import {
   ABOUT_CUT,
@@ -58,8 +57,6 @@ export class SupplierDetailCtrl {
   private readonly frame = inject(Frame);
   readonly goBack = () => this.frame.goBack();
   private readonly state = inject(StateService);
-  private readonly loadingOverlay = inject(Loading);
-  private readonly landing = inject(LinkLanding);
   private readonly viewer = inject(modalCtrl);
   private readonly singleViewer = inject(modalNoslideCtrl);
   private readonly sanitizer = inject(DomSanitizer);
@@ -67,9 +64,17 @@ export class SupplierDetailCtrl {
 
   readonly supplierId = this.route.snapshot.paramMap.get('supplierId') ?? '';
   readonly pageType = signal<SupplierTab>(openingTab(this.route.snapshot.queryParamMap.get('tabView')));
-  readonly supplier = signal<SupplierRecord | null>(null);
   readonly display = signal<ViewerPicture[]>([]);
-  readonly failed = signal(false);
+  private readonly detail = detailRecord<SupplierRecord>({
+    fetch: () => this.service.getSupplier(this.supplierId),
+    read: (reply) => firstRecord<SupplierRecord>(reply, withText('name')),
+    arrived: (record) => this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string')),
+    what: 'the supplier',
+    log,
+  });
+  readonly supplier = this.detail.record;
+  readonly failed = this.detail.failed;
+  readonly load = this.detail.load;
   readonly aboutOpen = signal(false);
   readonly productsOpen = signal<ReadonlySet<number>>(new Set());
 
@@ -129,21 +134,6 @@ export class SupplierDetailCtrl {
 
   ionViewWillLeave(): void {
     this.mouseleaveWideDiv();
-  }
-
-  async load(): Promise<void> {
-    this.failed.set(false);
-    void this.loadingOverlay.show();
-    try {
-      const record = firstRecord<SupplierRecord>(await this.service.getSupplier(this.supplierId), 'name');
-      this.supplier.set(record);
-      this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string'));
-    } catch (error) {
-      log('Loading the supplier failed', error);
-      this.failed.set(true);
-    }
-    await this.loadingOverlay.hide();
-    this.landing.settled();
   }
 
   page(tab: unknown): void {

@@ -10,6 +10,7 @@
  */
 import { InjectionToken } from '@angular/core';
 import type { RowDef } from './catalogue';
+import { errorText } from '../error-text';
 
 export const TRANSPORT_HEADER = 'X-Session-Transport';
 export const TOKEN_HEADER = 'X-Session-Token';
@@ -53,7 +54,7 @@ export class BearerCredentials implements SessionCredentials {
     try {
       token = await vault.load();
     } catch (error) {
-      console.warn('[session] reading the kept session failed', error instanceof Error ? error.message : error);
+      console.warn('[session] reading the kept session failed', errorText(error));
     }
     return new BearerCredentials(token, vault);
   }
@@ -86,7 +87,7 @@ export class BearerCredentials implements SessionCredentials {
 
   private keep(token: string | null): void {
     this.token = token;
-    this.vault.save(token).catch((error: unknown) => this.log('keeping the session failed', error instanceof Error ? error.message : error));
+    this.vault.save(token).catch((error: unknown) => this.log('keeping the session failed', errorText(error)));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { PlatformCall, PlatformLog } from './types';
+import { errorText } from '../error-text';
 
 /** What the browser tests (and a developer in the console) find on `window.__tovarin`. */
 export interface TovarinHooks {
@@ -105,6 +106,6 @@ export const platformLog: PlatformLog = new Log();
 /** Logs a failed plugin call without letting it escape (fire-and-forget settings). */
 export function logFailure(facility: string, op: string) {
   return (error: unknown): void => {
-    platformLog.record(facility, `${op}:failed`, error instanceof Error ? error.message : String(error));
+    platformLog.record(facility, `${op}:failed`, String(errorText(error)));
   };
 }

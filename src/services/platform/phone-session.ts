@@ -11,6 +11,7 @@
  */
 import { MemoryStorage, type TextStorage } from '../stores/stores';
 import { BearerCredentials, type SessionCredentials, type TokenVault } from '../content/session-credentials';
+import { errorText } from '../error-text';
 
 /** Built in by `npm run cap:sync` (and by the browser tests' phone build): the content server of a phone build. */
 declare const TOVARIN_NATIVE_CONTENT_URL: string | undefined;
@@ -29,7 +30,7 @@ export interface KeyValueBackend {
 }
 
 function warn(what: string): (error: unknown) => void {
-  return (error) => console.warn(`[storage] ${what} failed:`, error instanceof Error ? error.message : error);
+  return (error) => console.warn(`[storage] ${what} failed:`, errorText(error));
 }
 
 /**

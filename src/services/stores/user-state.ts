@@ -20,6 +20,7 @@ import type {
 import { hasId, sameId, toggleById, type Id } from './ids';
 import { KEPT_REPLIES } from '../content/kept-replies';
 import { Auth, SESSION_LIST_KEYS, Store, readList, readUser, parseStored, type AuthStore, type SessionStore } from './stores';
+import { errorText } from '../error-text';
 
 /** The five lists by their session key. */
 export interface UserLists {
@@ -128,7 +129,7 @@ export class UserStateCore {
           this.fillValue.set('filled');
           return true;
         } catch (error) {
-          this.deps.log?.("loading the user's lists failed", error instanceof Error ? error.message : error);
+          this.deps.log?.("loading the user's lists failed", errorText(error));
           if (generation !== this.generation) return this.fillValue() === 'filled';
           if (this.deps.retryable && !this.deps.retryable(error)) break;
         }

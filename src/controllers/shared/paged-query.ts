@@ -1,0 +1,94 @@
+/**
+ * The request cycle of a paged list: sends a page's query, counts the
+ * requests out, applies each reply to the page it asked for (a first page
+ * replaces the rows, a later one adds to them), asks the list's own end rule
+ * whether the list ends there, and keeps the latest request's failure for
+ * "Try again"; an older request's failure is overtaken by the newer one.
+ *
+ * A list's own class extends it with its parameters, its user actions and
+ * its end rule, and sets `last` to the query it means before it sends it.
+ */
+
+/** Where a list's pages come from. */
+export interface PageSource<Q, R> {
+  fetch(query: Q): Promise<R>;
+  log(message: string, detail?: unknown): void;
+  /** A first page replaced the list. */
+  replaced?(): void;
+}
+
+export abstract class PagedQuery<Q extends { page: number }, R, Row> {
+  items: Row[] = [];
+  noMoreItems = false;
+  /** The end-of-list trigger may fire (it is not while a request is out, nor after a failure). */
+  armed = true;
+  /** The last request failed: the list offers "Try again" and asks for nothing more until then. */
+  failed = false;
+  /** Requests sent and not yet answered. */
+  private pending = 0;
+  /** The query of the latest request that failed, asked for again by "Try again". */
+  protected failedQuery: Q | null = null;
+
+  /**
+   * @param last the query the list means now; a failure of another one is overtaken.
+   * @param what what a page holds, for the log line: "pictures" gives "Loading the pictures failed".
+   */
+  constructor(
+    protected last: Q,
+    private readonly source: PageSource<Q, R>,
+    private readonly what: string,
+  ) {}
+
+  /** The list's own end rule: true when the list ends with this reply and its rows (null: the reply held none). */
+  protected abstract endsWith(rows: Row[] | null, reply: R | null | undefined): boolean;
+  /** Something the page shows changed. */
+  protected abstract changed(): void;
+  /**
+   * The rows of a reply (its `rows` list, by default); null when it holds
+   * none. A reply the list cannot read at all throws, and counts as a failed request.
+   */
+  protected rowsOf(reply: R | null | undefined): Row[] | null {
+    const rows: unknown = (reply as { rows?: unknown } | null | undefined)?.rows;
+    return Array.isArray(rows) ? (rows as Row[]) : null;
+  }
+  /** What the reply holds besides its rows (a total, a state), read once the rows are applied. */
+  protected took(_reply: R | null | undefined): void {}
+
+  /** True while a request is out. */
+  get loading(): boolean {
+    return this.pending > 0;
+  }
+
+  protected send(query: Q): Promise<void> {
+    const page = query.page;
+    this.armed = false;
+    this.failed = false;
+    this.failedQuery = null;
+    this.pending++;
+    this.changed();
+    return this.source.fetch({ ...query }).then((reply) => ({ reply, rows: this.rowsOf(reply) })).then(
+      ({ reply, rows }) => {
+        this.pending--;
+        if (page === 1) {
+          this.items = rows ? [...rows] : [];
+          this.source.replaced?.();
+        } else if (rows) {
+          this.items = [...this.items, ...rows];
+        }
+        this.noMoreItems = this.endsWith(rows, reply);
+        this.took(reply);
+        this.armed = this.pending === 0;
+        this.changed();
+      },
+      (error: unknown) => {
+        this.pending--;
+        this.source.log(`Loading the ${this.what} failed`, error);
+        if (this.last === query) {
+          this.failed = true;
+          this.failedQuery = query;
+        }
+        this.changed();
+      },
+    );
+  }
+}
