@@ -91,32 +91,3 @@ export function designerIndex<T extends { name: string }>(designers: readonly T[
   }
   return out;
 }
-
-export interface ProjectsView<T> {
-  galleries: T[];
-  total: number;
-  noMore: boolean;
-}
-
-/**
- * What a project reply makes of the list: page 1 replaces it, a later page
- * is appended; the end is reached when the rows reach the total (or a page
- * comes back empty). Null for a reply to filters the user has since changed.
- */
-export function applyProjectsReply<T>(
-  current: readonly T[],
-  requested: CommercialParams,
-  now: CommercialParams,
-  reply: { rows?: unknown; total?: unknown } | null | undefined,
-): ProjectsView<T> | null {
-  if (!sameFilters(requested, now)) return null;
-  const rows = (Array.isArray(reply?.rows) ? reply.rows : []).filter((r): r is T => !!r && typeof r === 'object');
-  const galleries = requested.page === 1 ? rows : [...current, ...rows];
-  const total = Number(reply?.total);
-  const known = reply?.total !== undefined && reply?.total !== null && reply?.total !== '' && Number.isFinite(total);
-  return {
-    galleries,
-    total: known ? total : galleries.length,
-    noMore: !known || total <= 10 || galleries.length >= total || (requested.page > 1 && rows.length === 0),
-  };
-}

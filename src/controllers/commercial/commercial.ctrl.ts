@@ -27,16 +27,15 @@ import {
   BUDGET_MIN,
   BUDGET_RANGE,
   CommercialParams,
-  applyProjectsReply,
   budgetFiltered,
   designerIndex,
   filterEvent,
   haveFilter,
   initialParams,
-  sameFilters,
   sameParams,
   sentHouseType,
 } from './commercial-rules';
+import { ProjectPages } from './project-pages';
 import { listOf, warnFor } from '../shared/replies';
 import { StarRow } from '../shared/star-row';
 import { ScreenStatusBlock } from '../shared/screen-status';
@@ -126,9 +125,32 @@ export class CommercialCtrl {
   readonly shownMatches = computed(() => this.searchMatches().slice(0, this.maxDataSearch()));
 
   private previousParams: CommercialParams | null = null;
-  private failedPage: CommercialParams | null = null;
   private pendingInfinite: HTMLIonInfiniteScrollElement | null = null;
   private firstReply = signal(false);
+  private readonly projects = new ProjectPages(
+    this.dataParams(),
+    {
+      fetch: (params) => {
+        const { cat: _cat, ...query } = params;
+        const first = params.page === 1;
+        if (first) this.firstPagesOut.update((n) => n + 1);
+        return this.galleriesService.getCommercialGalleries(query).finally(() => {
+          if (first) this.firstPagesOut.update((n) => n - 1);
+        });
+      },
+      log,
+    },
+    {
+      changed: () => this.showProjects(),
+      applied: () => this.completeInfinite(),
+      lost: (params) => {
+        // The page that failed can be asked for again.
+        if (params.page > 1) this.dataParams.set({ ...params, page: params.page - 1 });
+        this.previousParams = this.dataParams();
+        this.completeInfinite();
+      },
+    },
+  );
   readonly projectsTriggerOn = computed(() => this.firstReply() && !this.noMoreG());
 
   constructor() {
@@ -201,38 +223,16 @@ export class CommercialCtrl {
   }
 
   private requestProjects(params: CommercialParams): void {
-    this.galleriesFailed.set(false);
-    this.failedPage = null;
-    const { cat: _cat, ...query } = params;
-    const first = params.page === 1;
-    if (first) this.firstPagesOut.update((n) => n + 1);
-    const settled = () => {
-      if (first) this.firstPagesOut.update((n) => n - 1);
-    };
-    this.galleriesService.getCommercialGalleries(query).then(
-      (reply) => {
-        settled();
-        // A reply to filters the user has since changed is of no use any more.
-        const view = applyProjectsReply(this.galleries(), params, this.dataParams(), reply);
-        if (!view) return;
-        this.galleries.set(view.galleries);
-        this.galleriestotal.set(view.total);
-        this.noMoreG.set(view.noMore);
-        this.firstReply.set(true);
-        this.completeInfinite();
-      },
-      (error: unknown) => {
-        settled();
-        log('Loading the projects failed', error);
-        if (!sameFilters(params, this.dataParams())) return;
-        // The page that failed can be asked for again.
-        this.failedPage = params;
-        if (params.page > 1) this.dataParams.set({ ...params, page: params.page - 1 });
-        this.previousParams = this.dataParams();
-        this.galleriesFailed.set(true);
-        this.completeInfinite();
-      },
-    );
+    void this.projects.ask(params);
+  }
+
+  private showProjects(): void {
+    const p = this.projects;
+    this.galleries.set(p.items);
+    this.galleriestotal.set(p.total);
+    this.noMoreG.set(p.noMoreItems);
+    this.galleriesFailed.set(p.failed);
+    this.firstReply.set(p.answered);
   }
 
   private completeInfinite(): void {
@@ -242,7 +242,7 @@ export class CommercialCtrl {
 
   /** "Try again": asks for the page that failed (a later page is added to the rows on show). */
   retryProjects(): void {
-    const failed = this.failedPage ?? this.dataParams();
+    const failed = this.projects.failedPage ?? this.dataParams();
     if (failed.page > 1) this.setParams(failed);
     else this.requestProjects(failed);
   }
@@ -251,6 +251,7 @@ export class CommercialCtrl {
     this.pendingInfinite = event.target as HTMLIonInfiniteScrollElement;
     const total = this.galleriestotal() ?? 0;
     if (this.galleries().length >= total) {
+      this.projects.noMoreItems = true;
       this.noMoreG.set(true);
       this.completeInfinite();
       return;
@@ -301,8 +302,7 @@ export class CommercialCtrl {
   }
 
   clearFilter(property: 'budget' | 'filterhousetype' | 'filtertheme'): void {
-    this.galleries.set([]);
-    this.firstReply.set(false);
+    this.projects.clear();
     const next = { ...this.dataParams(), page: 1 };
     if (property === 'budget') {
       next.budgetmin = BUDGET_MIN;

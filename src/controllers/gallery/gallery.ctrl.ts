@@ -8,7 +8,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle } from 'ionicons/icons';
+import { eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial } from 'ionicons/icons';
 import type { StateRouteData } from '../../app/states';
 import { StateService } from '../../app/state.service';
 import { CompileDirective, HidebarDirective } from '../../directives';
@@ -107,7 +107,7 @@ export class GalleryDetailCtrl {
   private jump?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial, checkmarkCircle });
+    addIcons({ eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.jump));
     void this.load();
   }

@@ -39,8 +39,8 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
     private readonly what: string,
   ) {}
 
-  /** The list's own end rule: true when the list ends with this reply and its rows (null: the reply held none). */
-  protected abstract endsWith(rows: Row[] | null, reply: R | null | undefined): boolean;
+  /** The list's own end rule: true when the list ends with this reply to `query` and its rows (null: the reply held none). */
+  protected abstract endsWith(rows: Row[] | null, reply: R | null | undefined, query: Q): boolean;
   /** Something the page shows changed. */
   protected abstract changed(): void;
   /**
@@ -53,6 +53,16 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
   }
   /** What the reply holds besides its rows (a total, a state), read once the rows are applied. */
   protected took(_reply: R | null | undefined): void {}
+  /** Whether a reply to `query` still belongs on the list; one that does not is dropped. */
+  protected wanted(_query: Q): boolean {
+    return true;
+  }
+  /** Whether a failure of `query` is the list's failure: by default only the latest request's. */
+  protected current(query: Q): boolean {
+    return this.last === query;
+  }
+  /** The list's own reaction to a failure that counts, once it is recorded. */
+  protected lost(_query: Q): void {}
 
   /** True while a request is out. */
   get loading(): boolean {
@@ -69,13 +79,18 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
     return this.source.fetch({ ...query }).then((reply) => ({ reply, rows: this.rowsOf(reply) })).then(
       ({ reply, rows }) => {
         this.pending--;
+        if (!this.wanted(query)) {
+          this.armed = this.pending === 0;
+          this.changed();
+          return;
+        }
         if (page === 1) {
           this.items = rows ? [...rows] : [];
           this.source.replaced?.();
         } else if (rows) {
           this.items = [...this.items, ...rows];
         }
-        this.noMoreItems = this.endsWith(rows, reply);
+        this.noMoreItems = this.endsWith(rows, reply, query);
         this.took(reply);
         this.armed = this.pending === 0;
         this.changed();
@@ -83,9 +98,10 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
       (error: unknown) => {
         this.pending--;
         this.source.log(`Loading the ${this.what} failed`, error);
-        if (this.last === query) {
+        if (this.current(query)) {
           this.failed = true;
           this.failedQuery = query;
+          this.lost(query);
         }
         this.changed();
       },
