@@ -73,3 +73,12 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
   expect(blocking, 'accessibility violations').toEqual([]);
 }
+
+/** A new account made through the server, signed in: its user record (the session cookie is the context's). */
+export async function signedUpUser(page: Page, prefix = 'user'): Promise<Record<string, unknown>> {
+  const email = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.sg`;
+  const password = 'renovate-2026';
+  expect((await page.request.post(`/api/account/signup?email=${encodeURIComponent(email)}&name=Mei&pass=${password}`)).ok()).toBe(true);
+  const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Record<string, unknown>[];
+  return user;
+}

@@ -32,14 +32,13 @@
 // SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery | steps | scroll: one part only),
 // BENCH_COMPARE_DIR (another build's dist/app/browser, timed in the same runs on
 // BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change) and BENCH_COMPARE_NAME.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { median, startContentServer, startYardstick } from './bench-servers.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8402);
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -73,50 +72,9 @@ if (!existsSync(join(ROOT, 'dist/app/browser/index.html'))) {
   process.exit(0);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-async function startApp(extraEnv = {}, port = PORT) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PRERENDER_PICTURES: '0', LOG_REQUESTS: '0', ...extraEnv },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (out.includes('is running at')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  return {
-    url: `http://localhost:${port}`,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** The yardstick page, gzipped, on a port the system picks. */
-async function startYardstick() {
-  const page = readFileSync(join(ROOT, 'bench/static-home.html'));
-  const gz = gzipSync(page);
-  const server = createServer((req, res) => {
-    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}), 'cache-control': 'no-store' });
-    res.end(gzip ? gz : page);
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
-}
+const startApp = (extraEnv = {}, port = PORT) => startContentServer(extraEnv, port);
 
 // Runs in the page before anything else: notes long tasks and the moment the "View all" link is on screen.
 const PROBE = `(() => {

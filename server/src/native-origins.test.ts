@@ -21,6 +21,20 @@ describe("the phone app's own origins", () => {
     expect(String(res.headers.vary)).toMatch(/origin/i);
   });
 
+  it("lets the phone apps, and only they, read the pictures from their own origins", async () => {
+    const gallery = json<{ rows: { companyfoldername: string; foldername: string; image: string }[] }>(await server.app.inject({ url: '/api/main/galleries?page=1' }));
+    const first = gallery.rows[0];
+    const url = `/wp-content/uploads/usercontent/designgallery/${first.companyfoldername}/${first.foldername}/${first.image}`;
+    for (const origin of ['capacitor://localhost', 'https://localhost']) {
+      const res = await server.app.inject({ url, headers: { origin } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+    }
+    const elsewhere = await server.app.inject({ url, headers: { origin: 'https://elsewhere.example' } });
+    expect(elsewhere.statusCode).toBe(200);
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('lets another origin read public content without credentials, and refuses its changes', async () => {
     const origin = 'https://elsewhere.example';
     const res = await server.app.inject({ url: '/api/main/taglist', headers: { origin } });

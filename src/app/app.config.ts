@@ -1,7 +1,9 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { Location } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, UrlSerializer, provideRouter, withHashLocation, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideModalHooks } from '../controllers/shared/modal-hooks';
@@ -15,6 +17,16 @@ import { provideToolkit } from './toolkit';
 import { watchOverlayRelease } from './overlay-release';
 import { ROUTES } from './routes';
 import { ExactLocation, ExactUrlSerializer } from './url-serializer';
+import { isPhoneBuild } from '../services/platform/phone-session';
+
+/**
+ * The web build's service worker keeps the app's files so that it opens
+ * without the network. The phone builds are made from the same build
+ * configuration, but their files are on the phone: there it stays off.
+ */
+export function serviceWorkerWanted(devMode = isDevMode(), phoneBuild = isPhoneBuild(), native = Capacitor.isNativePlatform()): boolean {
+  return !devMode && !phoneBuild && !native;
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -44,5 +56,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
     // A drag lock asked for before the side menu is built holds once it is.
     { provide: MenuController, useExisting: SideMenus },
+    // Registered once the first screen is up and the app has settled (at the latest after 10 s). A new
+    // version is fetched in the background and taken at the next launch, never during a session.
+    provideServiceWorker('ngsw-worker.js', { enabled: serviceWorkerWanted(), registrationStrategy: 'registerWhenStable:10000' }),
   ],
 };

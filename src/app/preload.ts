@@ -3,7 +3,7 @@
  * idle, the code of the tab screens and of the detail screens is fetched, one
  * screen at a time in idle moments, so that a tap finds its screen's code
  * already there, with what most of them use on the way in: the loading
- * overlay and the carousel's swiper. Sign-in, onboarding and account screens
+ * overlay, the popups and the carousel's swiper. Sign-in, onboarding and account screens
  * load when opened.
  */
 import { Injectable, inject } from '@angular/core';
@@ -103,6 +103,8 @@ export class IdlePreloading implements PreloadingStrategy {
     if (!this.queue) {
       this.queue = new IdleQueue(this.firstScreenUp());
       void this.queue.add(SHARED_RANK, () => from(this.overlays.loading()));
+      // The popups' code first of all (it is small), so that "You're offline" can still show once the network has gone.
+      void this.queue.add(0, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
     }
     return from(this.queue.add(rank, load));

@@ -30,6 +30,7 @@ function fakePlatform(name: PlatformServices['name'], withPlugins = true) {
     keyboard: withPlugins ? rec('keyboard') : null,
     backButton: rec('backButton'),
     app: rec('app'),
+    network: rec('network'),
   } as unknown as PlatformServices;
   return { platform, calls };
 }

@@ -3,6 +3,7 @@ import { readList } from '../services/stores';
 import { LISTS_FAILED, LOGIN_PROMPT_TEXT, LOGIN_PROMPT_TITLE, SHARE_CHOOSER_TITLE, savedEntry, shareCategory } from './collections';
 import { ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
 import { deferred, frameWithFakes, type FrameSetup } from './test-fakes';
+import { OFFLINE_ACTION_TEXT } from '../services/connectivity';
 
 const USER_ID = 41;
 
@@ -126,6 +127,20 @@ describe('a tap before the lists arrive', () => {
     expect(await tap).toEqual({ done: false });
     expect(server.toggle).not.toHaveBeenCalled();
     expect(c.shortlistedlength()).toBe(3);
+  });
+});
+
+describe('offline', () => {
+  it.each(['like', 'save', 'bookmark', 'saveID', 'shortlistLaunch'] as const)('%s says so, sends nothing and changes no list', async (action) => {
+    const { c, server, popups, store, network } = await signedIn({}, { like: [], save: [], bookmark: [], savedIDs: [], shortlist: [] });
+    network.set(false);
+    const record = { ...project(), ...launch(3), ID: 5, post_category: 'Articles' };
+    const outcome = await (c[action] as (...args: unknown[]) => Promise<{ done: boolean }>)('saveit', 'project', 12, USER_ID, record);
+    expect(outcome.done).toBe(false);
+    expect(server.toggle).not.toHaveBeenCalled();
+    expect(popups.alert).toHaveBeenCalledWith(OFFLINE_ACTION_TEXT);
+    expect([store.get('liked'), store.get('saved'), store.get('bookmarked'), store.get('savedIDs'), store.get('shortlisted')]).toEqual(['[]', '[]', '[]', '[]', '[]']);
+    expect([c.loadLike(), c.loadSave(), c.loadBookmark(), c.loadSaveID()]).toEqual([false, false, false, false]);
   });
 });
 

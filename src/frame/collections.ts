@@ -32,6 +32,7 @@ import { Overlays } from '../services/overlays';
 import { UserState, sameId, type ListKey, type UserLists } from '../services/stores';
 import { Frame } from './frame.service';
 import { SHORTLIST_MAX, ShortlistAddedPopup, ShortlistMaxPopup } from './popups';
+import { Connectivity } from '../services/connectivity';
 import { errorText } from '../services/error-text';
 
 /** How long the shortlist notices stay up. */
@@ -234,6 +235,7 @@ export class Collections {
   private readonly user = inject(UserState);
   private readonly server = inject(UserFunctions);
   private readonly popups = inject(Popups);
+  private readonly connectivity = inject(Connectivity);
   private readonly overlays = inject(Overlays);
   private readonly analytics = inject(Analytics);
   private readonly shareSheet = inject(ShareSheet);
@@ -382,6 +384,8 @@ export class Collections {
   }
 
   private async toggle<K extends ListKey>(t: Toggle<K>): Promise<ToggleOutcome> {
+    // Offline, a toggle changes nothing and says so.
+    if (this.connectivity.refuseOffline()) return NOT_DONE;
     t.busy?.set(true);
     if (!this.frame.user()) {
       void this.promptLogin();

@@ -179,6 +179,22 @@ describe('the More flags', () => {
     expect(f.state.go).toHaveBeenCalledWith('main.newsfeed', {}, { direction: 'root' });
     expect([frame.tabState1(), frame.tabState2()]).toEqual([false, true]);
   });
+
+  it("removes the replies the phone kept for the user, as a sign-out does", async () => {
+    const ended = frameWithFakes({ favs: () => Promise.resolve(FAVS) });
+    signIn(ended.auth);
+    ended.frame().create();
+    await flush();
+    expect(ended.kept.forgetUsers).not.toHaveBeenCalled();
+    ended.sessionEvents.ended();
+    expect(ended.kept.forgetUsers).toHaveBeenCalledTimes(1);
+
+    const out = frameWithFakes({ confirm: true });
+    signIn(out.auth);
+    out.frame().create();
+    await out.frame().logout();
+    expect(out.kept.forgetUsers).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('sign-out', () => {

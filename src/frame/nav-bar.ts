@@ -28,6 +28,7 @@ import { StateService } from '../app/state.service';
 import { documentTitle } from '../app/states';
 import { pageElementOf } from '../directives/tab-bar';
 import { Frame } from './frame.service';
+import { OfflineBar } from './offline-bar';
 
 /** The side menu's handle. */
 export const MAIN_MENU_ID = 'main-menu';
@@ -37,7 +38,7 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
 @Component({
   selector: 'tvo-nav-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, TvoIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, TvoIcon, IonTitle, OfflineBar],
   host: { class: 'tvo-nav-bar' },
   template: `
     <ion-toolbar color="primary">
@@ -70,6 +71,7 @@ export const BRAND_LOGO = 'img/Long-Version-White-Logo.svg';
         <ng-content select="[nav-right]"></ng-content>
       </ion-buttons>
     </ion-toolbar>
+    <tvo-offline-bar></tvo-offline-bar>
   `,
   styles: `
     :host { display: contents; }

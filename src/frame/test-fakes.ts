@@ -18,6 +18,9 @@ import { Collections } from './collections';
 import { Frame } from './frame.service';
 import { LAZY_LEAD_FORMS } from '../app/lead-form-loaders';
 import { LEAD_FORMS } from './lead-forms';
+import { KEPT_REPLIES } from '../services/content/kept-replies';
+import { Connectivity } from '../services/connectivity';
+import { fakeConnectivity } from '../services/test-network';
 
 /** A promise whose outcome the test decides. */
 export function deferred<T>() {
@@ -76,6 +79,8 @@ export function frameWithFakes(setup: FrameSetup = {}) {
   const designers = { getFormDesigners: vi.fn(setup.designers ?? (() => Promise.resolve([]))) };
   const server = { toggle: vi.fn(setup.toggle ?? (() => Promise.resolve({}))) };
   const sessionEvents = new SessionEvents();
+  const kept = { forgetUsers: vi.fn(() => Promise.resolve()) };
+  const net = fakeConnectivity((text) => void (popups.alert as (title: string) => Promise<void>)(text));
   const modals = { create: vi.fn((_options: Record<string, unknown>) => Promise.resolve(fakeModal())) };
 
   const providers: Provider[] = [
@@ -99,6 +104,8 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     { provide: Overlays, useValue: { modals: () => Promise.resolve(modals) } },
     { provide: LEAD_FORMS, useValue: LAZY_LEAD_FORMS },
     { provide: SESSION_EVENTS, useValue: sessionEvents },
+    { provide: KEPT_REPLIES, useValue: kept },
+    { provide: Connectivity, useValue: net.connectivity },
     { provide: UserState, useClass: UserState },
     { provide: Frame, useClass: Frame },
     { provide: Collections, useClass: Collections },
@@ -110,6 +117,8 @@ export function frameWithFakes(setup: FrameSetup = {}) {
     collections: () => injector.get(Collections),
     userState: () => injector.get(UserState),
     sessionEvents,
+    kept,
+    network: net.network,
     platform,
     auth,
     store,

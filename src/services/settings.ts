@@ -38,6 +38,10 @@ export interface Settings {
   GiftLockImageUrl: string;
   /** A request that has not answered after this many milliseconds fails. */
   RequestTimeoutMs: number;
+  /** The most the kept copy of replies may hold on the phone, in bytes; the least recently used go first. */
+  KeptRepliesMaxBytes: number;
+  /** A kept reply older than this many milliseconds is not shown and is removed. */
+  KeptRepliesMaxAgeMs: number;
 }
 
 /** The settings a phone build takes from the environment of `npm run cap:sync`. */
@@ -90,6 +94,8 @@ export function makeSettings(contentBaseUrl: string = servingOrigin(), built: Bu
     QuizLoadingImageUrl: `${base}/wp-content/uploads/app/quiz-loading.gif`,
     GiftLockImageUrl: `${base}/wp-content/uploads/app/smart-lock.png`,
     RequestTimeoutMs: 60_000,
+    KeptRepliesMaxBytes: 50 * 1024 * 1024,
+    KeptRepliesMaxAgeMs: 30 * 24 * 60 * 60 * 1000,
     ...built,
   };
 }

@@ -31,6 +31,7 @@ import {
   savedUserRecord,
   statusAfterSave,
 } from './account-edit-profile';
+import { Connectivity } from '../../services/connectivity';
 import { errorText } from '../../services/error-text';
 
 export const SAVED_TITLE = 'Saved!';
@@ -72,6 +73,7 @@ export class editAccountCtrl {
   private readonly auth = inject(Auth);
   private readonly loading = inject(Loading);
   private readonly popups = inject(Popups);
+  private readonly connectivity = inject(Connectivity);
 
   readonly limits = PROFILE_LIMITS;
   /** The three onboarding questions, as the editor offers them again. */
@@ -145,6 +147,8 @@ export class editAccountCtrl {
     const form = this.editProfile();
     const isDesigner = this.isDesigner();
     if (!profileValid(form, isDesigner) || this.busy() || !this.user) return;
+    // Offline: nothing is sent and nothing stored; the form keeps what was typed.
+    if (this.connectivity.refuseOffline()) return;
     this.busy.set(true);
     await this.loading.show();
     const request = this.account.saveProfile(profileQuery(form, isDesigner));

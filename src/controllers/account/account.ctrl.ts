@@ -16,6 +16,7 @@ import { Loading, Popups } from '../../services/popups';
 import { Auth } from '../../services/stores';
 import { Firm, pickerFirms } from './account-rules';
 import { SignInFlows, describeError } from './sign-in';
+import { Connectivity } from '../../services/connectivity';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[account] ${message}`, detail ?? '');
@@ -36,6 +37,7 @@ function log(message: string, detail?: unknown): void {
 export class AccountCtrl implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly state = inject(StateService);
+  private readonly connectivity = inject(Connectivity);
   private readonly frame = inject(Frame);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
@@ -64,6 +66,7 @@ export class AccountCtrl implements OnInit {
     frame: this.frame,
     settings,
     log,
+    refuseOffline: () => this.connectivity.refuseOffline(),
   });
 
   constructor() {

@@ -63,6 +63,8 @@ export interface SignInDeps {
   settings: { FacebookMailDomain: string; FacebookGraphUrl: string };
   /** A log line; never given a password or a token. */
   log(message: string, error?: unknown): void;
+  /** True (the user has been told) when the phone is offline and nothing may be sent. */
+  refuseOffline?(): boolean;
 }
 
 /** What an e-mail sign-in leaves for the login form to show. */
@@ -121,6 +123,8 @@ export class SignInFlows {
   /** The login form was submitted with both fields valid. */
   async emailSignIn(form: LoginForm): Promise<EmailSignInResult> {
     const d = this.deps;
+    // Offline: the form keeps what was typed, and shows no error of its own.
+    if (d.refuseOffline?.()) return { ok: false, error: '', clearPassword: false };
     d.loading.show();
     let reply: unknown;
     try {
@@ -155,6 +159,7 @@ export class SignInFlows {
   /** The sign-up form was submitted and is valid. No overlay: the form stays as it is meanwhile. */
   async register(form: SignupForm, isDesigner: boolean): Promise<SignupResult> {
     const d = this.deps;
+    if (d.refuseOffline?.()) return 'failed';
     let reply: unknown;
     try {
       reply = await d.account.signup(signupQuery(form, isDesigner));
@@ -182,6 +187,7 @@ export class SignInFlows {
   /** "Sign up or Log in with Facebook". */
   async facebookSignIn(): Promise<void> {
     const d = this.deps;
+    if (d.refuseOffline?.()) return;
     d.loading.show();
     let status: FacebookLoginStatus;
     try {
@@ -259,6 +265,7 @@ export class SignInFlows {
   /** Sign in with Apple; no control of the landing screen offers it yet. */
   async appleSignIn(): Promise<void> {
     const d = this.deps;
+    if (d.refuseOffline?.()) return;
     d.loading.show();
     if (this.signedIn()) {
       d.loading.hide();

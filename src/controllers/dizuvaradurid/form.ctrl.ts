@@ -21,6 +21,7 @@ import {
   BUDGET_MAX, BUDGET_MIN, BUDGET_START, BUDGET_STEP, BUDGET_TICKS, PICK_COUNT, PICK_TWO, budgetLabel, buildQuizAnswers, checkedCount,
   quizPages, resultParams,
 } from './quiz-rules';
+import { Connectivity } from '../../services/connectivity';
 
 export const QUIZ_SEND_FAILED = 'Error! Something went wrong.';
 export const QUIZ_NOT_SENT = 'Your answers could not be sent. Please try again.';
@@ -45,6 +46,7 @@ export class DIZUvaraduridFormCtrl implements OnInit, OnDestroy {
   private readonly service = inject(DIZUvaradurid);
   private readonly state = inject(StateService);
   private readonly popups = inject(Popups);
+  private readonly connectivity = inject(Connectivity);
 
   /** Removes the modal (set by the opener). */
   @Input() close: () => Promise<void> = async () => undefined;
@@ -117,6 +119,8 @@ export class DIZUvaraduridFormCtrl implements OnInit, OnDestroy {
   /** "Finish": the processing page while the answers travel; a failure returns to the budget step. */
   async submit(): Promise<void> {
     if (this.sending) return;
+    // Offline: the answers stay on the budget step.
+    if (this.connectivity.refuseOffline()) return;
     this.sending = true;
     this.currStep.set(4);
     const answers = buildQuizAnswers(this.recommends_page_1(), this.recommends_page_2(), this.range());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +14,7 @@ import { HidebarDirective, ShowbarDirective } from '../../directives/tab-bar';
 import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { DIZUvaradurid, Galleries, type HomeContent, type Id, type TopFirm } from '../../services/content';
+import { Connectivity } from '../../services/connectivity';
 import { Overlays } from '../../services/overlays';
 import { Analytics } from '../../services/analytics';
 import { Carousel } from '../shared/carousel';
@@ -54,6 +55,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   readonly frame = inject(Frame);
   private readonly analytics = inject(Analytics);
   private readonly injector = inject(Injector);
+  private readonly connectivity = inject(Connectivity);
 
   readonly isTop = this.data.state.name === 'main.dizuvaradurid-top';
   readonly allSuggestions = true;
@@ -79,6 +81,14 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
   constructor() {
     addIcons({ search, heart, location });
     this.load();
+    // The network is back: a screen showing the kept copy asks for the fresh one (a failed one asks through its block).
+    let returns = this.connectivity.returns();
+    effect(() => {
+      const now = this.connectivity.returns();
+      if (now === returns) return;
+      returns = now;
+      if (untracked(this.status) === 'ready') untracked(() => this.load());
+    });
     this.galleries.getTagList().then(
       (reply) => {
         this.imagetags.set(listOf(reply?.all));
@@ -88,11 +98,24 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
     );
   }
 
-  /** Asks for the home content (again, after a failure). */
+  /**
+   * Asks for the home content (again, after a failure, or when the network
+   * comes back). Meanwhile the content of an earlier launch shows, from the
+   * kept copy, until the fresh reply takes its place.
+   */
   load(): void {
     this.failed.set(false);
+    // Only a fresh reply outranks the copy; after a failure the copy still shows when it comes.
+    let fresh = false;
+    const ready = (content: HomeContent | null) => (this.isTop ? topReady(content) : homeReady(content));
+    void this.home.keptIndex((value) => ready(asHomeContent(value))).then((kept) => {
+      if (fresh || !kept || ready(this.content())) return;
+      this.content.set(asHomeContent(kept));
+      this.shown();
+    });
     this.home.takeIndex().then(
       (reply) => {
+        fresh = true;
         const content = asHomeContent(reply);
         this.content.set(content);
         if (!(this.isTop ? topReady(content) : homeReady(content))) {
@@ -102,6 +125,7 @@ export class DIZUvaraduridCtrl implements TagSearchHost {
         this.shown();
       },
       (error: unknown) => {
+        // A copy on show stays: the screen reads as before, and the bar above says why.
         log('Loading the home content failed', error);
         this.failed.set(true);
         this.shown();

@@ -25,6 +25,7 @@ import { DesignCard } from '../shared/design-card';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { StarRow } from '../shared/star-row';
 import { buildPdf, buildQuote, inputBudgetOf, pdfValid, quoteValid, type QuoteFields, type ResultParams } from './results-rules';
+import { Connectivity } from '../../services/connectivity';
 import type { StateName } from '../../app/states';
 
 export const RESULTS_FAILED = 'Error! Something went wrong.';
@@ -45,6 +46,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
   private readonly service = inject(DIZUvaradurid);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
+  private readonly connectivity = inject(Connectivity);
   private readonly menus = inject(MenuController);
   private readonly landing = inject(LinkLanding);
 
@@ -148,7 +150,7 @@ export class DIZUvaraduridResultsCtrl implements OnInit {
   /** "GET FREE QUOTES": the quotation request to the recommended firms. */
   async submitQuote(): Promise<void> {
     this.quoteSubmitted.set(true);
-    if (!quoteValid(this.quote())) return;
+    if (!quoteValid(this.quote()) || this.connectivity.refuseOffline()) return;
     await this.send(() => this.service.requestQuote(buildQuote(this.quote(), this.params.rcid, this.inputBudget)), 'Submitted!');
   }
 

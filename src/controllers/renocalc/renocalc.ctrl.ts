@@ -27,6 +27,7 @@ import {
   LEVELS, ROOM_PAGES, SECTIONS, buildAnswers, chosenRooms, emptyGeneral, generalMessages, generalValid, initialWorkChoice, lightLevels, pageHead, pageList,
   percentage, rateOf, sectionOf, type GeneralAnswers, type Level, type Section, type Work, type WorkChoice, type WorkLevels,
 } from './renocalc-rules';
+import { Connectivity } from '../../services/connectivity';
 
 export const CALC_FAILED = 'Error! Something went wrong.';
 export const TRY_AGAIN = 'Please try again in awhile';
@@ -74,6 +75,7 @@ export class renoCalcCtrl implements OnInit {
   private readonly calc = inject(RenoCalc);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
+  private readonly connectivity = inject(Connectivity);
 
   /** Removes the modal (set by the opener). */
   @Input() close: () => Promise<void> = async () => undefined;
@@ -236,6 +238,7 @@ export class renoCalcCtrl implements OnInit {
     this.reportTapped.set(true);
     const email = this.email().trim();
     if (!isEmail(email) || this.busy()) return;
+    if (this.connectivity.refuseOffline()) return;
     this.busy.set(true);
     await this.loading.show();
     try {

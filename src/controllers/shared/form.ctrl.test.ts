@@ -8,6 +8,8 @@ import { CONTENT_CLIENT, Quotations, type Upload } from '../../services/content'
 import { Analytics } from '../../services/analytics';
 import { FacebookClient, PhotoPicker, ScreenAnalytics, WebAnalytics } from '../../services/platform';
 import { Loading, Popups } from '../../services/popups';
+import { Connectivity, OFFLINE_ACTION_TEXT } from '../../services/connectivity';
+import { fakeConnectivity } from '../../services/test-network';
 import { formCtrl } from './form.ctrl';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -29,6 +31,7 @@ function setup(reply: () => Promise<unknown>, state = 'main.design-detail', para
   };
   const popups = { alert: vi.fn(async () => undefined) };
   const frame = { user: () => null, pageView: vi.fn(), trackCustom: vi.fn() };
+  const net = fakeConnectivity((text) => void (popups.alert as (title: string) => Promise<undefined>)(text));
   const injector = Injector.create({
     providers: [
       { provide: CONTENT_CLIENT, useValue: client },
@@ -41,6 +44,7 @@ function setup(reply: () => Promise<unknown>, state = 'main.design-detail', para
       { provide: Popups, useValue: popups },
       { provide: Loading, useValue: { show: vi.fn(async () => undefined), hide: vi.fn(async () => undefined) } },
       { provide: Frame, useValue: frame },
+      { provide: Connectivity, useValue: net.connectivity },
       { provide: StateService, useValue: { current: () => findState(state) ?? null, params: () => params } },
     ],
   });
@@ -53,7 +57,7 @@ function setup(reply: () => Promise<unknown>, state = 'main.design-detail', para
   })) {
     page.set(field as never, value);
   }
-  return { page, calls, platform, popups, frame };
+  return { page, calls, platform, popups, frame, network: net.network };
 }
 
 const uploads = (calls: { name: string; input: { upload?: Upload } }[]) => calls.filter((c) => c.name === 'floorplanUpload').map((c) => c.input.upload!);
@@ -111,5 +115,19 @@ describe('formCtrl sending', () => {
     const [a, b] = s.calls.filter((c) => c.name === 'quotation').map((c) => c.input.body);
     expect(b).toEqual(a);
     await vi.waitFor(() => expect(uploads(s.calls).map((u) => u.fileName)).toEqual(['9-floorplan.jpg']));
+  });
+
+  it('offline: says so, sends nothing and keeps every entry; online again, the same form goes', async () => {
+    const s = setup(async () => [9]);
+    const before = s.page.entries();
+    s.network.set(false);
+    await s.page.submit();
+    expect(s.popups.alert).toHaveBeenCalledWith(OFFLINE_ACTION_TEXT);
+    expect(s.calls).toEqual([]);
+    expect(s.page.entries()).toEqual(before);
+    expect(s.page.close).not.toHaveBeenCalled();
+    s.network.set(true);
+    await s.page.submit();
+    expect(s.calls.map((c) => c.name)).toEqual(['quotation']);
   });
 });

@@ -28,6 +28,7 @@ import {
   ORDERED_FIELDS, buildQuotation, checkFloorplan, fieldMessages, initialRooms, isComplete, prefill, sourceLabel, toggleArea,
   type AreaName, type OrderedField, type QuotationEntries, type SourceLabel,
 } from './quotation';
+import { Connectivity } from '../../services/connectivity';
 
 export const SUBMITTED = 'Submitted!';
 export const SEND_FAILED = 'Error! Something went wrong.';
@@ -54,6 +55,7 @@ export class formCtrl implements OnInit {
   private readonly photos = inject(PhotoPicker);
   private readonly popups = inject(Popups);
   private readonly loading = inject(Loading);
+  private readonly connectivity = inject(Connectivity);
 
   /** The host's design firm (set by the opener). */
   @Input() context: QuotationContext = {};
@@ -141,6 +143,8 @@ export class formCtrl implements OnInit {
   async submit(companyid: Id | null | undefined = this.context.companyid): Promise<void> {
     this.submitted.set(true);
     if (this.sending() || !isComplete(this.entries())) return;
+    // Offline: the form stays as it was filled in.
+    if (this.connectivity.refuseOffline()) return;
     this.sending.set(true);
     const photo = this.photo();
     const body = buildQuotation(this.entries(), this.order, this.rooms(), photo !== null, this.source, companyid);

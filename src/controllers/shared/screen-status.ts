@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TvoIcon } from '../../frame/icon';
+import { Connectivity, NOT_KEPT_TEXT } from '../../services/connectivity';
 
 /** What a screen's content area is showing. */
 export type ScreenStatus = 'loading' | 'failed' | 'empty' | 'ready';
@@ -15,6 +16,10 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
  *
  * Every screen that shows a failure shows it through this block, so that
  * failures look one way everywhere.
+ *
+ * While the server cannot be used (offline, or not answering), a failure
+ * says that the phone keeps no copy of this yet; when the network comes back,
+ * a failed block asks again by itself (as "Try again" does).
  *
  * Inputs: `status` (ScreenStatus), `failedText`, `emptyText`, `backable`
  * (a detail screen's failure also offers "Go back"), `inline` (the block
@@ -34,7 +39,7 @@ export const LOAD_FAILED_TEXT = 'The content could not be loaded.';
       @case ('failed') {
         <div class="tvo-status" role="alert">
           <tvo-icon name="cloud-offline-outline"></tvo-icon>
-          <p>{{ failedText() }}</p>
+          <p>{{ shownFailedText() }}</p>
           <ion-button fill="solid" (click)="retry.emit()">Try again</ion-button>
           @if (backable()) {
             <ion-button fill="clear" class="tvo-status__back" (click)="back.emit()">Go back</ion-button>
@@ -69,4 +74,17 @@ export class ScreenStatusBlock {
   readonly inline = input(false);
   readonly retry = output<void>();
   readonly back = output<void>();
+
+  private readonly connectivity = inject(Connectivity);
+  readonly shownFailedText = computed(() => (this.connectivity.state() === 'online' ? this.failedText() : NOT_KEPT_TEXT));
+
+  constructor() {
+    let seen = this.connectivity.returns();
+    effect(() => {
+      const returns = this.connectivity.returns();
+      if (returns === seen) return;
+      seen = returns;
+      if (untracked(this.status) === 'failed') this.retry.emit();
+    });
+  }
 }

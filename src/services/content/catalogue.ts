@@ -42,7 +42,31 @@ export interface RowDef {
   readonly session?: 'signIn' | 'user' | 'signOut';
   /** The floor-plan upload grant: 'issue' rows hand one out, the 'send' row needs it. */
   readonly uploadGrant?: 'issue' | 'send';
+  /**
+   * Whether the reply is also kept on the phone for later launches, and for
+   * whom: 'shared' for everyone, 'user' only under the signed-in user,
+   * 'session' under the signed-in user when there is one (the server marks the
+   * reply for the session), else for everyone.
+   */
+  readonly kept?: 'shared' | 'session' | 'user';
+  /** The shape a kept reply must have to be shown; one that does not is removed. */
+  readonly keptShape?: KeptShape;
 }
+
+export type KeptShape = 'list' | 'detail' | 'page' | 'tags' | 'directory' | 'favs' | 'record';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** What each kept shape accepts: the least every screen that reads the row relies on. */
+export const keptShapes: { readonly [S in KeptShape]: (value: unknown) => boolean } = {
+  list: (value) => Array.isArray(value),
+  detail: (value) => Array.isArray(value) && isRecord(value[0]),
+  page: (value) => isRecord(value) && Array.isArray(value['rows']),
+  tags: (value) => isRecord(value) && Array.isArray(value['all']) && Array.isArray(value['popular']),
+  directory: (value) => isRecord(value) && Array.isArray(value['all']),
+  favs: (value) => isRecord(value) && ['save', 'like', 'shortlist', 'bookmark', 'savedIDs'].some((k) => Array.isArray(value[k])),
+  record: isRecord,
+};
 
 /** A file sent as a multipart form. */
 export interface Upload {
@@ -135,6 +159,8 @@ const json = { body: 'json' } as const;
 const unread = { replyRead: false } as const;
 const signIn = { session: 'signIn' } as const;
 const forUser = { session: 'user' } as const;
+/** Cached and kept on the phone for everyone, as a reply of the given shape. */
+const keptShared = (keptShape: KeptShape) => ({ cached: true, kept: 'shared', keptShape }) as const;
 
 const galleryKeys = ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'orderby', 'page', 'sessionSeed'] as const;
 
@@ -156,8 +182,8 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
     ['page', 'userid', 'name', 'newpassword', 'telephone', 'address', 'companyid', 'homestyle', 'roomtype', 'budgetrange'],
     { ...always, ...unread, ...forUser, fixed: { page: 'profile' } },
   ),
-  getUser: get(8, '/api/login/getuser', ['userid'], { ...always, ...forUser }),
-  getFavs: get(9, '/api/main/favs', ['userid'], { ...always, ...forUser }),
+  getUser: get(8, '/api/login/getuser', ['userid'], { ...always, ...forUser, kept: 'user', keptShape: 'detail' }),
+  getFavs: get(9, '/api/main/favs', ['userid'], { ...always, ...forUser, kept: 'user', keptShape: 'favs' }),
   markNotificationRead: post(10, '/api/userfunction/', ['type', 'userid', 'itemid'], {
     ...always,
     ...unread,
@@ -166,33 +192,33 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
   }),
   userFunction: post(11, '/api/userfunction/', ['type', 'category', 'userid', 'itemid'], { ...always, ...unread, ...forUser }),
   formDesigners: get(12, '/api/designers', []),
-  newsfeed: get(13, '/api/main/newsfeed', ['rand', 'page'], { ...always, ...cached }),
-  galleries: get(14, '/api/main/galleries', galleryKeys, cached),
-  commercialGalleries: get(15, '/api/main/galleries', ['cat', ...galleryKeys], { ...cached, fixed: { cat: 'commercial' } }),
+  newsfeed: get(13, '/api/main/newsfeed', ['rand', 'page'], { ...always, ...cached, kept: 'session', keptShape: 'list' }),
+  galleries: get(14, '/api/main/galleries', galleryKeys, keptShared('page')),
+  commercialGalleries: get(15, '/api/main/galleries', ['cat', ...galleryKeys], { ...keptShared('page'), fixed: { cat: 'commercial' } }),
   images: get(
     16,
     '/api/main/images',
     ['budgetmax', 'budgetmin', 'filterhousetype', 'filtertheme', 'imagetags[]', 'orderby', 'page', 'sessionSeed'],
-    { ...cached, repeated: ['imagetags[]'] },
+    { ...cached, kept: 'session', keptShape: 'page', repeated: ['imagetags[]'] },
   ),
-  taglist: get(17, '/api/main/taglist', [], cached),
-  launches: get(18, '/api/main/launches', [], cached),
-  signupDesigners: get(19, '/api/main/designers', [], cached),
-  designerDirectory: get(20, '/api/main/designers', []),
-  commercialDesigners: get(21, '/api/main/designers', ['cat'], { ...cached, fixed: { cat: 'commercial' } }),
-  articles: get(22, '/api/main/articles', ['article'], cached),
-  commercialArticles: get(23, '/api/main/articles', ['cat'], { ...cached, fixed: { cat: 'commercial' } }),
-  events: get(24, '/api/main/events', [], cached),
-  suppliers: get(25, '/api/main/suppliers', ['filterType'], cached),
-  gallery: get(26, '/api/sub/', ['galleryid'], cached),
-  launch: get(27, '/api/sub/', ['launchid'], cached),
-  design: get(28, '/api/sub/', ['designid'], cached),
-  designer: get(29, '/api/sub/', ['designerid'], cached),
-  article: get(30, '/api/sub/', ['articleid', 'state'], cached),
-  articleString: get(31, '/api/sub/', ['articlestring', 'state'], cached),
-  event: get(32, '/api/sub/', ['eventid'], cached),
-  supplier: get(33, '/api/sub/', ['supplierid'], cached),
-  review: get(34, '/api/sub/', ['reviewid'], cached),
+  taglist: get(17, '/api/main/taglist', [], keptShared('tags')),
+  launches: get(18, '/api/main/launches', [], keptShared('list')),
+  signupDesigners: get(19, '/api/main/designers', [], keptShared('directory')),
+  designerDirectory: get(20, '/api/main/designers', [], { kept: 'shared', keptShape: 'directory' }),
+  commercialDesigners: get(21, '/api/main/designers', ['cat'], { ...keptShared('list'), fixed: { cat: 'commercial' } }),
+  articles: get(22, '/api/main/articles', ['article'], keptShared('list')),
+  commercialArticles: get(23, '/api/main/articles', ['cat'], { ...keptShared('list'), fixed: { cat: 'commercial' } }),
+  events: get(24, '/api/main/events', [], keptShared('list')),
+  suppliers: get(25, '/api/main/suppliers', ['filterType'], keptShared('record')),
+  gallery: get(26, '/api/sub/', ['galleryid'], keptShared('detail')),
+  launch: get(27, '/api/sub/', ['launchid'], keptShared('detail')),
+  design: get(28, '/api/sub/', ['designid'], keptShared('detail')),
+  designer: get(29, '/api/sub/', ['designerid'], keptShared('detail')),
+  article: get(30, '/api/sub/', ['articleid', 'state'], keptShared('detail')),
+  articleString: get(31, '/api/sub/', ['articlestring', 'state'], keptShared('detail')),
+  event: get(32, '/api/sub/', ['eventid'], keptShared('detail')),
+  supplier: get(33, '/api/sub/', ['supplierid'], keptShared('detail')),
+  review: get(34, '/api/sub/', ['reviewid'], keptShared('detail')),
   galleryView: post(35, '/api/counter/view', ['category', 'itemid'], {
     ...always,
     ...unread,
@@ -208,7 +234,7 @@ export const catalogue: { readonly [K in OpName]: RowDef } = {
   calculatorRates: get(39, '/api/renocalc/', ['type', 'rooms']),
   calculatorResult: post(40, '/api/renocalc/calc_result', [], json),
   calculatorReport: post(41, '/api/renocalc/calc_report', [], json),
-  homeIndex: get(42, '/api/recommends/index', []),
+  homeIndex: get(42, '/api/recommends/index', [], { kept: 'shared', keptShape: 'record' }),
   quizForm: get(43, '/api/recommends/form', []),
   quizSubmit: post(44, '/api/recommends/form_submit', [], json),
   recommendationResults: get(45, '/api/recommends/results', ['rcid', 'rpid', 'action', 'time'], {

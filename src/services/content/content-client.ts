@@ -10,7 +10,8 @@
  * otherwise, and the empty text when nothing came back.
  */
 import type { Settings } from '../settings';
-import { catalogue, type Method, type OpInput, type OpName, type OpReply, type RowDef, type Upload } from './catalogue';
+import { catalogue, keptShapes, type Method, type OpInput, type OpName, type OpReply, type RowDef, type Upload } from './catalogue';
+import type { KeptReplies } from './kept-replies';
 import { createContentLog, type ContentLog } from './log';
 import { COOKIE_CREDENTIALS, type SessionCredentials } from './session-credentials';
 
@@ -74,7 +75,25 @@ export interface ContentClientOptions {
   readonly credentials?: SessionCredentials;
   /** Called when the server answers 401 to a request made for the signed-in user: the session has ended. */
   readonly onSessionEnded?: () => void;
+  /** The copy of replies kept for later launches; without it nothing is kept. */
+  readonly kept?: KeptReplies;
+  /** The signed-in user's id (null when nobody is signed in): replies made for the user are kept under it. */
+  readonly keptOwner?: () => string | null;
+  /** Told after each exchange whether the server answered at all (any status but a gateway's 504) or nothing came. */
+  readonly onReached?: (reached: boolean) => void;
 }
+
+/** Where a reply is kept: its key, its owner and, for a page of a listing, the listing and the page. */
+interface KeptPlace {
+  readonly key: string;
+  readonly user: string | null;
+  readonly series?: string;
+  readonly page?: number;
+}
+
+/** Query keys left out of a kept reply's key: the launch's seed; and, for the listing a page belongs to, the page. */
+const SEEDLESS = new Set(['sessionSeed']);
+const PAGELESS = new Set(['sessionSeed', 'page', 'rand']);
 
 type QueryInput = Readonly<Record<string, unknown>>;
 
@@ -90,6 +109,9 @@ export class ContentClient {
   private readonly log: ContentLog;
   private readonly credentials: SessionCredentials;
   private readonly onSessionEnded: () => void;
+  private readonly keptCopy: KeptReplies | undefined;
+  private readonly keptOwner: () => string | null;
+  private readonly onReached: (reached: boolean) => void;
   /** Replies of cached GETs by full address, for the life of this client (one launch). */
   private readonly cache = new Map<string, Promise<unknown>>();
 
@@ -99,6 +121,50 @@ export class ContentClient {
     this.log = options.log ?? createContentLog();
     this.credentials = options.credentials ?? COOKIE_CREDENTIALS;
     this.onSessionEnded = options.onSessionEnded ?? (() => undefined);
+    this.keptCopy = options.kept;
+    this.keptOwner = options.keptOwner ?? (() => null);
+    this.onReached = options.onReached ?? (() => undefined);
+  }
+
+  /**
+   * The reply this call got in an earlier launch (or earlier in this one),
+   * from the kept copy; undefined when none is kept, it is too old, or it is
+   * not of the shape the row's screens read (or that `accepts` asks for). It
+   * never asks the server: a screen shows it while `call` fetches the fresh
+   * one.
+   */
+  async kept<K extends OpName>(name: K, input: OpInput<K>, accepts?: (value: unknown) => boolean): Promise<OpReply<K> | undefined> {
+    const row = catalogue[name];
+    const place = this.keptCopy && this.keptPlace(name, row, input as CallInput);
+    if (!place || !this.keptCopy) return undefined;
+    const shape = row.keptShape ? keptShapes[row.keptShape] : () => true;
+    return (await this.keptCopy.read(place.key, (value) => shape(value) && (!accepts || accepts(value)))) as OpReply<K> | undefined;
+  }
+
+  private keptPlace(name: OpName, row: RowDef, input: CallInput): KeptPlace | null {
+    if (!row.kept || row.method !== 'GET') return null;
+    const owner = row.kept === 'shared' ? null : this.keptOwner();
+    if (row.kept === 'user' && owner === null) return null;
+    const query = input.query ?? {};
+    const without = (left: Set<string>) => buildQuery(row, Object.fromEntries(Object.entries(query).filter(([k]) => !left.has(k))));
+    const prefix = owner === null ? '' : `user:${owner}|`;
+    const key = `${prefix}${name}?${without(SEEDLESS)}`;
+    if (!row.keys.includes('page')) return { key, user: owner };
+    return { key, user: owner, series: `${prefix}${name}?${without(PAGELESS)}`, page: Number(query['page']) };
+  }
+
+  private keep(name: OpName, row: RowDef, input: CallInput, reply: Promise<unknown>): void {
+    const place = this.keptCopy && this.keptPlace(name, row, input);
+    if (!place || !this.keptCopy) return;
+    const copy = this.keptCopy;
+    reply.then(
+      (value) => {
+        // A reply for a user who has signed out meanwhile is not kept.
+        if (place.user !== null && this.keptOwner() !== place.user) return;
+        return copy.write(place.key, value, { user: place.user, series: place.series, page: place.page });
+      },
+      () => undefined,
+    );
   }
 
   /** Sends the request of a catalogue row and resolves with its parsed reply. */
@@ -110,11 +176,16 @@ export class ContentClient {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (!(row.method === 'GET' && row.cached)) return this.exchange(request, row) as Promise<OpReply<K>>;
+    if (!(row.method === 'GET' && row.cached)) {
+      const reply = this.exchange(request, row);
+      this.keep(name, row, input as CallInput, reply);
+      return reply as Promise<OpReply<K>>;
+    }
 
     let pending = this.cache.get(request.url);
     if (!pending) {
       pending = this.exchange(request, row);
+      this.keep(name, row, input as CallInput, pending);
       this.cache.set(request.url, pending);
       // A failed reply is not kept: the next call asks the server again.
       pending.catch(() => {
@@ -132,6 +203,8 @@ export class ContentClient {
     if (row.session === 'signOut') this.credentials.forget();
     try {
       const reply = await this.sendWithTimeout(request);
+      // A gateway that could not reach the server (a proxy, or the web build's service worker) answers 504.
+      this.onReached(reply.status !== 504);
       const value = parseReply(request, reply, row.replyRead);
       if (reply.header) this.credentials.received(row, reply.header);
       return value;
@@ -141,6 +214,7 @@ export class ContentClient {
           ? error
           : // The transport's own error may spell out the full address; it is not passed on.
             new ContentError('network', 0, '', request.method, request.path, 'no reply');
+      if (failure.status === 0) this.onReached(false);
       this.log.failure(request.method, request.path, failure.detail);
       if (failure.status === 401 && row.session === 'user') {
         this.credentials.forget();

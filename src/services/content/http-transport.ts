@@ -5,9 +5,11 @@
  * and that cancels the HTTP request.
  */
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, InjectionToken } from '@angular/core';
+import { inject, InjectionToken, signal, type Signal } from '@angular/core';
 import { settings, type Settings } from '../settings';
 import { ContentClient, type ContentRequest, type Transport, type TransportReply } from './content-client';
+import { Auth, readUser } from '../stores/stores';
+import { KEPT_REPLIES } from './kept-replies';
 import { SESSION_CREDENTIALS } from './session-credentials';
 
 /** The origin (scheme, host, port) of an address; null when it has none. */
@@ -103,12 +105,31 @@ export class SessionEvents {
 
 export const SESSION_EVENTS = new InjectionToken<SessionEvents>('session events', { providedIn: 'root', factory: () => new SessionEvents() });
 
+/** Whether the content server answered the last request (any status) or nothing came back; the offline bar reads it. */
+export class ContentReach {
+  private readonly value = signal(true);
+  readonly answering: Signal<boolean> = this.value.asReadonly();
+  reached(reached: boolean): void {
+    this.value.set(reached);
+  }
+}
+
+export const CONTENT_REACH = new InjectionToken<ContentReach>('content reach', { providedIn: 'root', factory: () => new ContentReach() });
+
 /** One content client per launch: its response cache lives as long as the app. */
 export const CONTENT_CLIENT = new InjectionToken<ContentClient>('content client', {
   providedIn: 'root',
   factory: () => {
     const events = inject(SESSION_EVENTS);
+    const auth = inject(Auth);
+    const reach = inject(CONTENT_REACH);
     return new ContentClient({
+      kept: inject(KEPT_REPLIES),
+      keptOwner: () => {
+        const user = readUser<{ id?: unknown }>(auth);
+        return user && user.id !== undefined && user.id !== null ? String(user.id) : null;
+      },
+      onReached: (reached) => reach.reached(reached),
       transport: inject(CONTENT_TRANSPORT),
       settings: inject(CONTENT_SETTINGS),
       credentials: inject(SESSION_CREDENTIALS),

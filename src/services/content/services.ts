@@ -20,6 +20,10 @@ export class DIZUvaradurid {
   getIndex() {
     return this.client.call('homeIndex', {});
   }
+  /** The home content of an earlier launch, from the kept copy (undefined when none, or `accepts` refuses it). */
+  keptIndex(accepts?: (value: unknown) => boolean) {
+    return this.client.kept('homeIndex', {}, accepts);
+  }
   /**
    * Asks for the home content ahead of the home page, when the launch opens
    * on it: the request then travels while the app's first screen is built.

@@ -37,6 +37,7 @@ import {
   type StatusBarClient,
   PickCancelled,
 } from './types';
+import { NativeNetworkState } from './network';
 
 const app = () => import('@capacitor/app').then((m) => m.App);
 const browserPlugin = () => import('@capacitor/browser').then((m) => m.Browser);
@@ -401,5 +402,6 @@ export function createNativePlatform(_settings: Settings): PlatformServices {
     keyboard: Capacitor.isPluginAvailable('Keyboard') ? new NativeKeyboard() : null,
     backButton,
     app: appControl,
+    network: new NativeNetworkState(),
   };
 }

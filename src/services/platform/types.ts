@@ -313,6 +313,18 @@ export abstract class PlatformShell {
   abstract readonly keyboard: KeyboardClient | null;
 }
 
+/**
+ * Network state: whether the phone has a network at all, and a word whenever
+ * that changes (the browser's events on the web, the network plugin on a phone).
+ */
+@Injectable({ providedIn: 'root', useFactory: () => inject(PLATFORM).network })
+export abstract class NetworkState {
+  /** Whether the phone has a network now. */
+  abstract connected(): Promise<boolean>;
+  /** Calls `listener` with the new state at every change; gives the way to stop. */
+  abstract onChange(listener: (connected: boolean) => void): () => void;
+}
+
 export interface PlatformServices {
   readonly name: PlatformName;
   ready(): Promise<void>;
@@ -331,6 +343,7 @@ export interface PlatformServices {
   readonly keyboard: KeyboardClient | null;
   readonly backButton: BackButton;
   readonly app: AppControl;
+  readonly network: NetworkState;
 }
 
 /**

@@ -31,6 +31,7 @@ import {
   type StatusBarClient,
   PickCancelled,
 } from './types';
+import { WebNetworkState } from './network';
 
 export class WebBrowser implements InAppBrowser {
   private original: WindowOpen | null = null;
@@ -399,6 +400,7 @@ export function createWebPlatform(settings: Settings): WebPlatform {
     keyboard: new RecordingKeyboard(),
     backButton: new BackButtonRegistry(),
     app: new WebAppControl(),
+    network: new WebNetworkState(),
   };
 }
 

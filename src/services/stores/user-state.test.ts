@@ -137,4 +137,15 @@ describe('changing the user state', () => {
     expect([auth.isLoggedIn(), auth.getItem('ga:clientId'), store.get('saved')]).toEqual([null, null, null]);
     expect(user.known()).toBe(true);
   });
+
+  it("clear() (sign-out and a session's end alike) removes the replies kept for the user, once", async () => {
+    const auth = new AuthStore(new MemoryStorage());
+    auth.setUser(JSON.stringify({ id: 41 }));
+    const forgetKept = vi.fn();
+    const user = new UserStateCore({ auth, store: new SessionStore(new MemoryStorage()), loadFavs: (async () => FAVS) as unknown as UserStateDeps['loadFavs'], forgetKept, log: () => undefined });
+    await user.fill(41);
+    expect(forgetKept).not.toHaveBeenCalled();
+    user.clear();
+    expect(forgetKept).toHaveBeenCalledTimes(1);
+  });
 });

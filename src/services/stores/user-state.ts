@@ -18,6 +18,7 @@ import type {
   UserRecord,
 } from '../content/records';
 import { hasId, sameId, toggleById, type Id } from './ids';
+import { KEPT_REPLIES } from '../content/kept-replies';
 import { Auth, SESSION_LIST_KEYS, Store, readList, readUser, parseStored, type AuthStore, type SessionStore } from './stores';
 import { errorText } from '../error-text';
 
@@ -46,6 +47,8 @@ export interface UserStateDeps {
   /** Whether a failed favourites request is worth asking again (not when the session has ended). */
   retryable?(error: unknown): boolean;
   log?(message: string, detail?: unknown): void;
+  /** Removes what the phone keeps of the content server's replies for the user (sign-out, session end). */
+  forgetKept?(): void;
 }
 
 /** The stored unread count as a number; nothing stored, or anything that is not a count, gives null. */
@@ -191,6 +194,7 @@ export class UserStateCore {
     this.fillRun = null;
     this.deps.auth.clearUser();
     this.deps.store.remove();
+    this.deps.forgetKept?.();
     this.userValue.set(null);
     for (const key of LIST_KEYS) this.listValues[key].set(null);
     this.notificationValues.set(null);
@@ -238,7 +242,9 @@ export class UserState extends UserStateCore {
 
   constructor() {
     const source: FavsSource = {};
+    const kept = inject(KEPT_REPLIES);
     super({
+      forgetKept: () => void kept.forgetUsers(),
       auth: inject(Auth),
       store: inject(Store),
       loadFavs: (id) => (source.loadFavs ? source.loadFavs(id) : Promise.reject(new Error('the favourites request is not connected'))),
