@@ -15,11 +15,12 @@ import { close } from 'ionicons/icons';
 import type { PackageSummary } from '../../services/content';
 import { matching, viewerPackages } from './launch-rules';
 import { PackageBlock } from './package-block';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 @Component({
   selector: 'tvo-floorplan-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock, KeptPictureDirective],
   templateUrl: '../../templates/launches/launch-floorplan-modal.html',
   styleUrl: './floorplan-modal.css',
 })
