@@ -55,6 +55,8 @@ export class KeptPictureDirective {
     });
     effect(() => {
       const url = this.keptPicture();
+      // A copy of another picture is let go as soon as the address changes.
+      if (untracked(this.copy) && untracked(this.copy)?.url !== url) untracked(() => this.release());
       const wanted = !!url && this.pictures.covers(url) && (this.reach() === 'offline' || this.broken() === url);
       if (!wanted || this.lookedUp === url || untracked(this.copy)?.url === url) return;
       this.lookedUp = url;
