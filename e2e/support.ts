@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 
 /** Opens an in-app address ("/main/galleries") and waits for the app to show a state. */
@@ -81,4 +83,24 @@ export async function signedUpUser(page: Page, prefix = 'user'): Promise<Record<
   expect((await page.request.post(`/api/account/signup?email=${encodeURIComponent(email)}&name=Mei&pass=${password}`)).ok()).toBe(true);
   const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Record<string, unknown>[];
   return user;
+}
+
+/** The phone build's files, and the origin the phone app's web view serves them from. */
+export const PHONE_APP = 'dist/e2e-phone/browser';
+export const PHONE_ORIGIN = 'https://localhost';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+
+/**
+ * Serves the app's files in `dir` from `origin` to the page, as the phone
+ * serves its own (from its storage, with or without a network); every other
+ * request under that origin gets a 404.
+ */
+export async function serveAppFiles(page: Page, dir: string, origin: string): Promise<void> {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`No build at ${dir}: run the browser tests through npm run test:e2e (or build it with scripts/phone-test-build.mjs).`);
+  await page.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(normalize(dir)) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+  });
 }

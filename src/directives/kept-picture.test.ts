@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@angular/compiler';
 import { Component, provideZonelessChangeDetection, signal, type InputSignal } from '@angular/core';
-import { SIGNAL, type InputSignalNode } from '@angular/core/primitives/signals';
+import { SIGNAL } from '@angular/core/primitives/signals';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
@@ -44,7 +44,8 @@ afterEach(() => TestBed.resetTestingModule());
  * templates at run time, which does not see signal inputs).
  */
 function setInput<T>(input: InputSignal<T>, value: T): void {
-  const node = (input as unknown as { [SIGNAL]: InputSignalNode<T, T> })[SIGNAL];
+  type Node = { applyValueToInputSignal(node: Node, value: T): void };
+  const node = (input as unknown as { [SIGNAL]: Node })[SIGNAL];
   node.applyValueToInputSignal(node, value);
 }
 
