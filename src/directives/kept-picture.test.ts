@@ -51,7 +51,7 @@ function setInput<T>(input: InputSignal<T>, value: T): void {
 
 @Component({
   imports: [KeptPictureDirective],
-  template: `<img keptPicture alt="" />`,
+  template: `<img tvoKeptPicture alt="" />`,
 })
 class Host {}
 
@@ -65,7 +65,7 @@ async function render() {
     await fixture.whenStable();
   };
   const show = (url: string, as: KeepAs | null = 'shared') => {
-    setInput(directive.keptPicture, url);
+    setInput(directive.address, url);
     setInput(directive.keepAs, as);
     return settle();
   };

@@ -2,9 +2,9 @@
  * A picture of what the user opened or saved, shown from the kept copy when
  * the content server cannot be reached:
  *
- *   <img [keptPicture]="p.image" alt="" />                 (kept for everyone)
- *   <img [keptPicture]="e.companylogo" keepAs="user" />    (kept for the signed-in user: Saved Items)
- *   <img [keptPicture]="item.image" [keepAs]="null" />     (shown from the copy if there is one, never kept from here)
+ *   <img [tvoKeptPicture]="p.image" alt="" />                 (kept for everyone)
+ *   <img [tvoKeptPicture]="e.companylogo" keepAs="user" />    (kept for the signed-in user: Saved Items)
+ *   <img [tvoKeptPicture]="item.image" [keepAs]="null" />     (shown from the copy if there is one, never kept from here)
  *
  * Online the picture's address is the `src`, unchanged; once the picture has
  * loaded it is kept when the browser is idle. Offline, or when the picture
@@ -17,12 +17,12 @@ import { Connectivity } from '../services/connectivity';
 import { KEPT_PICTURES, type KeepAs } from '../services/content/kept-pictures';
 
 @Directive({
-  selector: 'img[keptPicture]',
+  selector: 'img[tvoKeptPicture]',
   host: { '[attr.src]': 'shown()', '(load)': 'loaded()', '(error)': 'failed()' },
 })
 export class KeptPictureDirective {
   /** The picture's address on the content server. */
-  readonly keptPicture = input<string | null | undefined>();
+  readonly address = input<string | null | undefined>(undefined, { alias: 'tvoKeptPicture' });
   /** Whom a copy is kept for once the picture has loaded; null keeps none. */
   readonly keepAs = input<KeepAs | null>('shared');
 
@@ -36,7 +36,7 @@ export class KeptPictureDirective {
   private lookedUp: string | null = null;
 
   readonly shown = computed(() => {
-    const url = this.keptPicture();
+    const url = this.address();
     if (!url) return null;
     // The app's own pictures are on the phone.
     if (!this.pictures.covers(url)) return url;
@@ -54,7 +54,7 @@ export class KeptPictureDirective {
       untracked(() => this.broken.set(null));
     });
     effect(() => {
-      const url = this.keptPicture();
+      const url = this.address();
       // A copy of another picture is let go as soon as the address changes.
       if (untracked(this.copy) && untracked(this.copy)?.url !== url) untracked(() => this.release());
       const wanted = !!url && this.pictures.covers(url) && (this.reach() === 'offline' || this.broken() === url);
@@ -62,7 +62,7 @@ export class KeptPictureDirective {
       this.lookedUp = url;
       void this.pictures.objectUrl(url).then((objectUrl) => {
         if (objectUrl === null) return;
-        if (this.keptPicture() !== url) return URL.revokeObjectURL(objectUrl);
+        if (this.address() !== url) return URL.revokeObjectURL(objectUrl);
         this.release();
         this.copy.set({ url, objectUrl });
       });
@@ -71,13 +71,13 @@ export class KeptPictureDirective {
   }
 
   loaded(): void {
-    const url = this.keptPicture();
+    const url = this.address();
     const as = this.keepAs();
     if (url && as && this.shown() === url) this.pictures.keepWhenIdle(url, as);
   }
 
   failed(): void {
-    const url = this.keptPicture();
+    const url = this.address();
     if (url && this.shown() === url) this.broken.set(url);
   }
 

@@ -11,9 +11,9 @@ import { KeptPictureDirective } from '../../directives/kept-picture';
   template: `
     <a class="tvo-firm" [attr.href]="href()" (click)="$event.preventDefault(); open.emit()">
       <div class="tvo-firm__pic">
-        <img [keptPicture]="firm().thumbnail" [alt]="firm().name" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
+        <img [tvoKeptPicture]="firm().thumbnail" [alt]="firm().name" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
         @if (firm().top_badge) {
-          <img class="tvo-firm__badge" [keptPicture]="firm().top_badge" alt="" width="44" height="44" />
+          <img class="tvo-firm__badge" [tvoKeptPicture]="firm().top_badge" alt="" width="44" height="44" />
         }
         @if (withPrice()) {
           <div class="tvo-firm__price">S\${{ firm().price }}</div>

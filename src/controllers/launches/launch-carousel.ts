@@ -18,7 +18,7 @@ import { KeptPictureDirective } from '../../directives/kept-picture';
     <tvo-carousel [items]="pictures()" [label]="alt() + ' pictures'" [(active)]="active" (held)="held.emit($event)">
       <ng-template let-p let-i="index">
         <button type="button" class="tvo-launch-carousel__pic" [attr.aria-label]="'Open picture ' + (i + 1) + ' of ' + pictures().length" (click)="opened.emit(i)">
-          <img [keptPicture]="p.image" [alt]="alt()" [attr.loading]="i ? 'lazy' : null" />
+          <img [tvoKeptPicture]="p.image" [alt]="alt()" [attr.loading]="i ? 'lazy' : null" />
         </button>
       </ng-template>
     </tvo-carousel>

@@ -17,11 +17,11 @@ import { KeptPictureDirective } from '../../directives/kept-picture';
     <a class="tvo-pkg" [attr.href]="href()" (click)="open($event)">
       <span class="tvo-pkg__pic">
         @if (p.displaythumb) {
-          <img [keptPicture]="p.displaythumb" [alt]="'3D design by ' + p.companyname" loading="lazy" />
+          <img [tvoKeptPicture]="p.displaythumb" [alt]="'3D design by ' + p.companyname" loading="lazy" />
         }
       </span>
       <span class="tvo-pkg__body">
-        <span class="tvo-pkg__thumb"><img [keptPicture]="thumb()" alt="" loading="lazy" /></span>
+        <span class="tvo-pkg__thumb"><img [tvoKeptPicture]="thumb()" alt="" loading="lazy" /></span>
         <span class="tvo-pkg__firm">
           <span class="tvo-pkg__name">{{ p.companyname }}</span>
           <span class="tvo-pkg__rating"><tvo-star-row [stars]="p.overall" /> Reviews({{ p.reviewcount }}): {{ p.avgoverall }}</span>

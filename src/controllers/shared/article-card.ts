@@ -38,7 +38,7 @@ export function plainText(markup: string | null | undefined): string {
   template: `
     <a class="tvo-article-card" [href]="href()" (click)="open($event)">
       <span class="tvo-article-card__pic">
-        <img [keptPicture]="picture()" [keepAs]="keep()" [alt]="alt()" loading="lazy" width="640" height="360" />
+        <img [tvoKeptPicture]="picture()" [keepAs]="keep()" [alt]="alt()" loading="lazy" width="640" height="360" />
         @if (play()) {
           <span class="tvo-article-card__play" aria-hidden="true"><ion-icon name="play"></ion-icon></span>
         }

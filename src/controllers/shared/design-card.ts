@@ -26,7 +26,7 @@ import { KeptPictureDirective } from '../../directives/kept-picture';
     <a class="tvo-design" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-design__budget"><span>Budget</span><b>S\${{ d.budgetrange }}</b></div>
       <div class="tvo-design__pic">
-        <img [keptPicture]="d.thumbnail" [alt]="d.name" loading="lazy" />
+        <img [tvoKeptPicture]="d.thumbnail" [alt]="d.name" loading="lazy" />
         <div class="tvo-design__cap"><span class="tvo-design__name">{{ d.name }}</span> | {{ d.countimage }} photo(s)</div>
       </div>
       <div class="tvo-design__counts">

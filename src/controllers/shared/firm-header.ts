@@ -19,7 +19,7 @@ import { KeptPictureDirective } from '../../directives/kept-picture';
     <div class="tvo-firm">
       <div class="tvo-firm__logo">
         @if (logo()) {
-          <img [keptPicture]="logo()" [alt]="name() + ' logo'" width="64" height="64" decoding="async" />
+          <img [tvoKeptPicture]="logo()" [alt]="name() + ' logo'" width="64" height="64" decoding="async" />
         }
       </div>
       <div class="tvo-firm__text">

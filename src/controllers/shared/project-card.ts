@@ -30,7 +30,7 @@ export const PROJECT_CARD_ROW_PX = 262;
         <span class="tvo-pcard__views"><ion-icon name="eye" aria-hidden="true"></ion-icon>{{ views() }} views</span>
       </div>
       <div class="tvo-pcard__pic">
-        <img [keptPicture]="image()" [keepAs]="keep()" [alt]="name()" width="358" height="210" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
+        <img [tvoKeptPicture]="image()" [keepAs]="keep()" [alt]="name()" width="358" height="210" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
         <div class="tvo-pcard__caption">
           <div class="tvo-pcard__name">{{ name() }}</div>
           <div class="tvo-pcard__rule"></div>

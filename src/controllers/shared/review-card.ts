@@ -82,7 +82,7 @@ export class ReviewSummaryBox {
     <a class="tvo-rcard" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-rcard__pos">{{ position() }} of {{ reviewcount() }} User Reviews</div>
       <div class="tvo-rcard__who">
-        <img class="tvo-rcard__icon" [keptPicture]="r.usericon || 'img/default-profile.jpg'" alt="" width="40" height="40" loading="lazy" />
+        <img class="tvo-rcard__icon" [tvoKeptPicture]="r.usericon || 'img/default-profile.jpg'" alt="" width="40" height="40" loading="lazy" />
         <div>
           <div class="tvo-rcard__name">{{ r.name }} &gt;&gt; </div>
           <div class="tvo-rcard__score">Review Score: {{ r.review_overall }} / 10</div>
@@ -101,7 +101,7 @@ export class ReviewSummaryBox {
       @if (pictures().length) {
         <div class="tvo-rcard__pics">
           @for (p of pictures(); track $index) {
-            <img [keptPicture]="p" alt="" width="100" height="100" loading="lazy" decoding="async" />
+            <img [tvoKeptPicture]="p" alt="" width="100" height="100" loading="lazy" decoding="async" />
           }
         </div>
       }
