@@ -1,28 +1,16 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, followLink, openApp, PHONE_APP, PHONE_ORIGIN, pressBack, serveAppFiles, signedUpUser } from './support';
+import { expectAccessible, followLink, keptIndex, openApp, PHONE_APP, PHONE_ORIGIN, pressBack, serveAppFiles, signedUpUser } from './support';
 
 type Rec = Record<string, unknown>;
 
 const OFFLINE_BAR = "You're offline. Showing what you've seen.";
 const WEB_APP = 'dist/app/browser';
 
-/** The addresses of the pictures kept in the app's copy (its IndexedDB index). */
-function keptPictures(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tovarin-kept-replies');
-        open.onupgradeneeded = () => open.result.createObjectStore('replies');
-        open.onsuccess = () => {
-          const get = open.result.transaction('replies').objectStore('replies').get('index');
-          get.onsuccess = () => {
-            const keys = Object.keys((get.result as Rec | undefined) ?? {});
-            resolve(keys.filter((k) => k.startsWith('picture:')).map((k) => k.slice('picture:'.length)));
-            open.result.close();
-          };
-        };
-      }),
-  );
+/** The addresses of the pictures kept in the app's copy. */
+async function keptPictures(page: Page): Promise<string[]> {
+  return Object.keys(await keptIndex(page))
+    .filter((k) => k.startsWith('picture:'))
+    .map((k) => k.slice('picture:'.length));
 }
 
 /** Waits until the picture has loaded and the app has kept it; gives back its address. */
@@ -125,17 +113,7 @@ test.describe('pictures kept for offline', () => {
     await page.locator('tvo-saves ion-segment-button').filter({ hasText: 'Designers' }).click();
     const logo = page.locator('.firm-row__logo').first();
     const src = await keptOnce(page, logo);
-    const owner = await page.evaluate(
-      (key) =>
-        new Promise<unknown>((resolve) => {
-          const open = indexedDB.open('tovarin-kept-replies');
-          open.onsuccess = () => {
-            const get = open.result.transaction('replies').objectStore('replies').get('index');
-            get.onsuccess = () => resolve((get.result as Record<string, { user: unknown }>)[key]?.user);
-          };
-        }),
-      `picture:${src}`,
-    );
+    const owner = (await keptIndex(page))[`picture:${src}`]?.user;
     expect(owner).toBe(String(user['id']));
 
     // Offline, the same launch reloaded (its lists are still in the session): the logo from the copy.

@@ -104,3 +104,21 @@ export async function serveAppFiles(page: Page, dir: string, origin: string): Pr
     return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
   });
 }
+
+/** The index of the kept copy on the phone (its IndexedDB), by key: each entry's owner, times and size. */
+export function keptIndex(page: Page): Promise<Record<string, { user: string | null; bytes: number }>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, { user: string | null; bytes: number }>>((resolve) => {
+        const open = indexedDB.open('tovarin-kept-replies');
+        open.onupgradeneeded = () => open.result.createObjectStore('replies');
+        open.onsuccess = () => {
+          const get = open.result.transaction('replies').objectStore('replies').get('index');
+          get.onsuccess = () => {
+            resolve((get.result as Record<string, { user: string | null; bytes: number }> | undefined) ?? {});
+            open.result.close();
+          };
+        };
+      }),
+  );
+}
