@@ -48,7 +48,7 @@ async function launchOffline(context: BrowserContext, address: string, options: 
   return { page, pictureRequests };
 }
 
-const carouselPicture = (page: Page) => page.locator('tvo-gallery-detail .tvo-gd__slide img, .tvo-gd__slide img').first();
+const carouselPicture = (page: Page) => page.locator('.tvo-gd__slide img').first();
 
 test.describe('pictures kept for offline', () => {
   test('the home screen and an opened project show their pictures from the copy with no network; nothing asks the server for them', async ({ page, context }) => {
