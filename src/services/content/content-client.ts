@@ -97,6 +97,35 @@ const PAGELESS = new Set(['sessionSeed', 'page', 'rand']);
 
 type QueryInput = Readonly<Record<string, unknown>>;
 
+/**
+ * The kept reply of a call, looked up without asking the server; for a page
+ * of a listing, `page` looks up another page of the same listing instead.
+ */
+export type KeptLookup = (page?: number) => Promise<unknown>;
+
+/** Set while `withKeptLookup` runs its request: the first kept call made meanwhile reports here. */
+let lookupCatcher: ((lookup: KeptLookup) => void) | null = null;
+
+/**
+ * Runs `send` (a screen's request through the data services) and hands back
+ * what it returned with the kept-reply look-up of the first call it made, so
+ * that a loader can show the copy while the fresh reply travels without
+ * knowing which row its screen reads. `kept` is null when the call is not
+ * one whose replies are kept, or `send` made no call before it returned.
+ */
+export function withKeptLookup<T>(send: () => T): { sent: T; kept: KeptLookup | null } {
+  let kept: KeptLookup | null = null;
+  const outer = lookupCatcher;
+  lookupCatcher = (lookup) => {
+    kept ??= lookup;
+  };
+  try {
+    return { sent: send(), kept };
+  } finally {
+    lookupCatcher = outer;
+  }
+}
+
 interface CallInput {
   readonly query?: QueryInput;
   readonly body?: unknown;
@@ -170,6 +199,10 @@ export class ContentClient {
   /** Sends the request of a catalogue row and resolves with its parsed reply. */
   call<K extends OpName>(name: K, input: OpInput<K>): Promise<OpReply<K>> {
     const row = catalogue[name];
+    if (lookupCatcher && row.kept && row.method === 'GET') {
+      const query = (input as CallInput).query ?? {};
+      lookupCatcher((page) => this.kept(name, (page === undefined ? input : { ...input, query: { ...query, page } }) as OpInput<K>));
+    }
     let request: ContentRequest;
     try {
       request = buildRequest(row, input as CallInput, this.settings.ContentBaseUrl);

@@ -7,6 +7,8 @@ export {
   buildQuery,
   buildRequest,
   sessionHasEnded,
+  withKeptLookup,
+  type KeptLookup,
   type ContentClientOptions,
   type ContentRequest,
   type FailureReason,
