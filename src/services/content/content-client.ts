@@ -97,14 +97,30 @@ const PAGELESS = new Set(['sessionSeed', 'page', 'rand']);
 
 type QueryInput = Readonly<Record<string, unknown>>;
 
-/**
- * The kept reply of a call, looked up without asking the server; for a page
- * of a listing, `page` looks up another page of the same listing instead.
- */
-export type KeptLookup = (page?: number) => Promise<unknown>;
+/** The kept reply of a call, looked up without asking the server (undefined when none is kept). */
+export type KeptLookup = () => Promise<unknown>;
 
-/** Set while `withKeptLookup` runs its request: the first kept call made meanwhile reports here. */
-let lookupCatcher: ((lookup: KeptLookup) => void) | null = null;
+/** Set while `withKeptLookup` or `keptLookupOf` runs its request: the first kept call made meanwhile reports here. */
+let lookupCatcher: { found: (lookup: KeptLookup) => void; dry: boolean } | null = null;
+
+/** What a call answers when `keptLookupOf` only looks for its kept reply: it sends nothing. */
+class NotSent extends Error {}
+
+function catchLookup<T>(send: () => T, dry: boolean): { sent: T; kept: KeptLookup | null } {
+  let kept: KeptLookup | null = null;
+  const outer = lookupCatcher;
+  lookupCatcher = {
+    found: (lookup) => {
+      kept ??= lookup;
+    },
+    dry,
+  };
+  try {
+    return { sent: send(), kept };
+  } finally {
+    lookupCatcher = outer;
+  }
+}
 
 /**
  * Runs `send` (a screen's request through the data services) and hands back
@@ -114,16 +130,18 @@ let lookupCatcher: ((lookup: KeptLookup) => void) | null = null;
  * one whose replies are kept, or `send` made no call before it returned.
  */
 export function withKeptLookup<T>(send: () => T): { sent: T; kept: KeptLookup | null } {
-  let kept: KeptLookup | null = null;
-  const outer = lookupCatcher;
-  lookupCatcher = (lookup) => {
-    kept ??= lookup;
-  };
-  try {
-    return { sent: send(), kept };
-  } finally {
-    lookupCatcher = outer;
-  }
+  return catchLookup(send, false);
+}
+
+/**
+ * The kept-reply look-up of the request `send` would make, without making
+ * it: the calls `send` makes answer with a failure and send nothing. For a
+ * listing's later pages, whose kept copies show before the user asks for them.
+ */
+export function keptLookupOf(send: () => Promise<unknown>): KeptLookup | null {
+  const { sent, kept } = catchLookup(send, true);
+  sent.catch(() => undefined);
+  return kept;
 }
 
 interface CallInput {
@@ -199,9 +217,9 @@ export class ContentClient {
   /** Sends the request of a catalogue row and resolves with its parsed reply. */
   call<K extends OpName>(name: K, input: OpInput<K>): Promise<OpReply<K>> {
     const row = catalogue[name];
-    if (lookupCatcher && row.kept && row.method === 'GET') {
-      const query = (input as CallInput).query ?? {};
-      lookupCatcher((page) => this.kept(name, (page === undefined ? input : { ...input, query: { ...query, page } }) as OpInput<K>));
+    if (lookupCatcher) {
+      if (row.kept && row.method === 'GET') lookupCatcher.found(() => this.kept(name, input));
+      if (lookupCatcher.dry) return Promise.reject(new NotSent('only the kept reply was looked up'));
     }
     let request: ContentRequest;
     try {

@@ -8,6 +8,7 @@ export {
   buildRequest,
   sessionHasEnded,
   withKeptLookup,
+  keptLookupOf,
   type KeptLookup,
   type ContentClientOptions,
   type ContentRequest,
