@@ -95,3 +95,46 @@ export function onNetworkReturn(refresh: () => void): void {
     untracked(refresh);
   });
 }
+
+export interface KeptListOptions<R> {
+  /** Asks for the reply. */
+  fetch(): Promise<R>;
+  /**
+   * Shows a reply (`fresh` false: the kept copy, while the request travels);
+   * false when it holds nothing the screen can show (a fresh one then counts
+   * as a failure).
+   */
+  show(reply: R, fresh: boolean): boolean;
+  /** The request failed; `onShow` says whether the kept copy (or an earlier reply) still shows. */
+  failed(error: unknown, onShow: boolean): void;
+}
+
+/**
+ * The loader of a screen that asks for one list of its own (the events, the
+ * launches, the suppliers, the firm directory): the kept copy first, the fresh
+ * reply after, and a new request when the network comes back while something
+ * shows (a failure without anything on show asks again through its failure
+ * block). Call it where `inject` works; it gives the screen's load (and retry).
+ */
+export function keptList<R>(options: KeptListOptions<R>): () => Promise<void> {
+  let onShow = false;
+  async function load(): Promise<void> {
+    const request = keptFirst(options.fetch, (copy) => {
+      const shown = options.show(copy, false);
+      onShow ||= shown;
+      return shown;
+    });
+    try {
+      const reply = await request.fresh;
+      if (!options.show(reply, true)) throw new Error('The reply holds nothing to show');
+      onShow = true;
+    } catch (error) {
+      await request.copy;
+      options.failed(error, onShow);
+    }
+  }
+  onNetworkReturn(() => {
+    if (onShow) void load();
+  });
+  return load;
+}
