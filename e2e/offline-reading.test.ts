@@ -66,6 +66,20 @@ async function serverRecord(page: Page, query: string): Promise<Rec> {
   return record;
 }
 
+/** A finger's swipe across the top of the screen (where a project's pictures are). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 220;
+  const x0 = dx < 0 ? 370 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Opens an address and waits until its reply is kept. */
 async function browse(page: Page, address: string, key: string): Promise<void> {
   await followLink(page, `#${address}`);
@@ -151,8 +165,8 @@ test.describe('reading from the kept copy', () => {
     const ids = shown(page, '.tvo-gd__imgid');
     await expect(ids).toBeVisible();
     const pictures = await page.locator('.ion-page:not(.ion-page-hidden) .tvo-gd__imgid').allInnerTexts();
-    expect(pictures.length).toBeGreaterThan(2);
-    const third = pictures[2].replace('Image ID: ', '');
+    expect(pictures.length).toBeGreaterThan(3);
+    const [third, fourth] = pictures.slice(2, 4).map((p) => p.replace('Image ID: ', ''));
     await expect.poll(() => keptKeys(page)).toContain(`gallery?galleryid=${PROJECT}`);
     await page.close();
 
@@ -168,7 +182,9 @@ test.describe('reading from the kept copy', () => {
     const active = shown(second, '.swiper-slide-active .tvo-gd__imgid');
     await expect(active).toHaveText(`Image ID: ${third}`);
     await expect(second.locator('ion-loading')).toHaveCount(0);
-    // The user scrolls down the page, and the slide on show is marked to see whether it is drawn again.
+    // The user swipes on to the next picture and scrolls down the page, and the slide on show is marked to see whether it is drawn again.
+    await swipe(second, -320);
+    await expect(active).toHaveText(`Image ID: ${fourth}`);
     const scrolled = await second.evaluate(async () => {
       const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.tvo-gd') as HTMLIonContentElement;
       await content.scrollToPoint(0, 200);
@@ -181,8 +197,8 @@ test.describe('reading from the kept copy', () => {
     release();
     await answered;
     // Let the fresh record reach the screen.
-    await second.waitForTimeout(600);
-    await expect(active).toHaveText(`Image ID: ${third}`);
+    await second.waitForTimeout(800);
+    await expect(active).toHaveText(`Image ID: ${fourth}`);
     await expect(shown(second, '.swiper-slide-active[data-seen="1"]')).toHaveCount(1);
     const after = await second.evaluate(async () => {
       const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.tvo-gd') as HTMLIonContentElement;
