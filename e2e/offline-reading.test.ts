@@ -217,4 +217,23 @@ test.describe('reading from the kept copy', () => {
     await expect(bar(page, UNREACHABLE_BAR)).toHaveCount(1);
     await expect(bar(page, OFFLINE_BAR)).toHaveCount(0);
   });
+
+  test('screens with a title of their own show the bar too: the sign-in landing, the firm search', async ({ page, context }) => {
+    await openApp(page, '/main/designers');
+    await expect(page.locator('.tvo-drow__name').first()).toBeVisible();
+    await page.locator('.tvo-designers__search').first().click();
+    await expect(page.getByRole('button', { name: 'Cancel' }).filter({ visible: true })).toBeVisible();
+    const searchBar = page.locator('ion-header:has(.tvo-dsearch__field) tvo-offline-bar');
+    await context.setOffline(true);
+    await expect(searchBar).toHaveText(OFFLINE_BAR);
+    await context.setOffline(false);
+    await expect(searchBar).toHaveText('');
+
+    const landing = await context.newPage();
+    await openApp(landing, '/login');
+    await expect(landing.getByRole('button', { name: /Log in with Email/ })).toBeVisible();
+    await context.setOffline(true);
+    await expect(bar(landing, OFFLINE_BAR)).toHaveCount(1);
+    await expectAccessible(landing);
+  });
 });

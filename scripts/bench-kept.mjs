@@ -120,7 +120,7 @@ const TOUR = [
   ['the firm directory', '/#/main/designers', '.tvo-drow__name'],
   ['a launch', '/#/main/launches/201', '.tvo-launch__strip'],
   ['the launches', '/#/main/launches', '.tvo-launches__tile'],
-  ['an event', '/#/main/events/3', '.tvo-event-picture'],
+  ['an event', '/#/main/events/EVENT', '.tvo-event th'],
   ['the events', '/#/main/events', '.tvo-event-text'],
   ['an article', '/#/main/articles/401', '.tvo-article__head'],
   ['the gallery', '/#/main/galleries', 'tvo-project-card'],
@@ -128,8 +128,8 @@ const TOUR = [
 
 /**
  * Opens a screen by its address within the running app and gives the
- * milliseconds until its content (`css`) shows on the page on show, or the
- * failure block instead (null), at most 10 s.
+ * milliseconds until its content (`css`) shows on the page on show; null
+ * when it has not shown after 10 s (the screen shows its failure block).
  */
 async function tourStop(page, address, css) {
   return page.evaluate(
@@ -144,7 +144,7 @@ async function tourStop(page, address, css) {
         const check = () => {
           const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
           if (page.some((p) => [...p.querySelectorAll(content)].some(visible))) return resolve(performance.now() - start);
-          if ([...document.querySelectorAll('tvo-screen-status [role=alert]')].some(visible) || performance.now() - start > 10_000) return resolve(null);
+          if (performance.now() - start > 10_000) return resolve(null);
           requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -154,6 +154,9 @@ async function tourStop(page, address, css) {
 }
 
 async function offlineLaunch(browser, url) {
+  // An event the server has.
+  const [event] = await (await fetch(`${url}/api/main/events`)).json();
+  for (const stop of TOUR) stop[1] = stop[1].replace('EVENT', String(event?.id));
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow' });
   try {
     const first = await context.newPage();
@@ -173,7 +176,7 @@ async function offlineLaunch(browser, url) {
     const tour = [];
     for (const [name, address, css] of TOUR) {
       const shownMs = await tourStop(second, address, css);
-      tour.push(`${name}: ${shownMs === null ? 'failure block (no copy)' : `from the copy after ${shownMs.toFixed(0)} ms`}`);
+      tour.push(`${name}: ${shownMs === null ? 'not shown after 10 s' : `from the copy after ${shownMs.toFixed(0)} ms`}`);
     }
     return { ms, tour };
   } finally {
