@@ -216,6 +216,16 @@ test.describe('reading from the kept copy', () => {
     await titled(page, project['projectname']);
     await expect(bar(page, UNREACHABLE_BAR)).toHaveCount(1);
     await expect(bar(page, OFFLINE_BAR)).toHaveCount(0);
+
+    // The server answers again (to the next request the user makes): the bar goes; back on the project, it is asked for afresh.
+    await page.unroute('**/api/**');
+    const refreshed = page.waitForResponse((r) => r.url().includes(`galleryid=${PROJECT}`) && r.ok());
+    await followLink(page, '#/main/events');
+    await expect(page.locator('.tvo-event-text').first()).toBeVisible();
+    await expect(bar(page, UNREACHABLE_BAR)).toHaveCount(0);
+    await page.goBack();
+    await refreshed;
+    await titled(page, project['projectname']);
   });
 
   test('screens with a title of their own show the bar too: the sign-in landing, the firm search', async ({ page, context }) => {
