@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
-import { expectAccessible, followLink, openApp, signedUpUser } from './support';
+import { expectAccessible, followLink, keptKeys, openApp, signedUpUser, swipe } from './support';
 
 /**
  * Reading what the user has seen: screens opened from the phone's kept copy
@@ -43,41 +43,9 @@ async function installedApp(page: Page): Promise<void> {
   );
 }
 
-/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tovarin-kept-replies');
-        open.onupgradeneeded = () => open.result.createObjectStore('replies');
-        open.onsuccess = () => {
-          const get = open.result.transaction('replies').objectStore('replies').get('index');
-          get.onsuccess = () => {
-            resolve(Object.keys((get.result as Rec | undefined) ?? {}));
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
-
 async function serverRecord(page: Page, query: string): Promise<Rec> {
   const [record] = (await (await page.request.get(`/api/sub/?${query}`)).json()) as Rec[];
   return record;
-}
-
-/** A finger's swipe across the top of the screen (where a project's pictures are). */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 220;
-  const x0 = dx < 0 ? 370 : 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Opens an address and waits until its reply is kept. */
@@ -183,7 +151,8 @@ test.describe('reading from the kept copy', () => {
     await expect(active).toHaveText(`Image ID: ${third}`);
     await expect(second.locator('ion-loading')).toHaveCount(0);
     // The user swipes on to the next picture and scrolls down the page, and the slide on show is marked to see whether it is drawn again.
-    await swipe(second, -320);
+    // A swipe across the pictures at the top of the page.
+    await swipe(second, -320, 220);
     await expect(active).toHaveText(`Image ID: ${fourth}`);
     const scrolled = await second.evaluate(async () => {
       const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.tvo-gd') as HTMLIonContentElement;
