@@ -2,7 +2,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
 import { expectAccessible, followLink, keptKeys, openApp, signedUpUser } from './support';
 
-
 const OFFLINE_BAR = "You're offline. Showing what you've seen.";
 const UNREACHABLE_BAR = "Tovarin can't be reached. Showing what you've seen.";
 const OFFLINE_ACTION = "You're offline. Please try again when you're connected.";
