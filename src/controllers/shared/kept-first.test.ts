@@ -13,6 +13,7 @@ import { createContentLog } from '../../services/content/log';
 import { Connectivity } from '../../services/connectivity';
 import { Loading } from '../../services/popups';
 import { fakeConnectivity } from '../../services/test-network';
+import { ArticleList } from '../articles/article-list';
 import { detailRecord } from './detail-record';
 import { keepEqual } from './kept-first';
 
@@ -35,6 +36,7 @@ const ok = (value: unknown): TransportReply => ({ status: 200, bodyText: JSON.st
 /** One launch: a content client over the shared kept copy, answering as `answer` says. */
 function launch(answer: (request: ContentRequest) => Promise<TransportReply>) {
   const sent: string[] = [];
+  const kept = new KeptReplies({ maxBytes: 100_000, maxAgeMs: 1e9, store, log: () => undefined });
   const client = new ContentClient({
     transport: {
       send: (request) => {
@@ -44,13 +46,13 @@ function launch(answer: (request: ContentRequest) => Promise<TransportReply>) {
     },
     settings: { ContentBaseUrl: 'http://content.test', RequestTimeoutMs: 60_000 },
     log: createContentLog(() => undefined),
-    kept: new KeptReplies({ maxBytes: 100_000, maxAgeMs: 1e9, store, log: () => undefined }),
+    kept,
   });
-  return { client, sent };
+  return { client, sent, kept };
 }
 
-/** Lets the kept copy's reads and the replies settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Waits until `check` holds (the kept copy's reads and writes take their time). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 
 /** A project screen of `client`, with what its overlay, landing and hooks did, in order. */
 function screen(client: ContentClient) {
@@ -81,7 +83,8 @@ function screen(client: ContentClient) {
 async function keepProject(): Promise<void> {
   const first = launch(async () => ok([PROJECT]));
   await first.client.call('gallery', { query: { galleryid: '7' } });
-  await settle();
+  const written = async () => expect(Object.keys(await first.kept.entries())).toContain('gallery?galleryid=7');
+  await vi.waitFor(written, { timeout: 3000, interval: 5 });
 }
 
 describe('a detail screen with a kept copy', () => {
@@ -91,10 +94,9 @@ describe('a detail screen with a kept copy', () => {
     const second = launch(() => new Promise((resolve) => (answer = resolve)));
     const t = screen(second.client);
     const loading = t.detail.load();
-    await settle();
+    await until(() => expect(t.detail.status()).toBe('ready'));
     // The request went out as on any visit, and the copy shows while it travels.
     expect(second.sent).toHaveLength(1);
-    expect(t.detail.status()).toBe('ready');
     const copy = t.detail.record()!;
     expect(copy).toEqual(PROJECT);
     expect(t.events).toEqual(['arrived 3', 'hide', 'settled']);
@@ -111,7 +113,6 @@ describe('a detail screen with a kept copy', () => {
   it('keeps the very record when the fresh one equals the copy', async () => {
     await keepProject();
     const t = screen(launch(async () => ok([PROJECT])).client);
-    await settle();
     const first = t.detail.load();
     await first;
     const shown = t.detail.record();
@@ -154,10 +155,29 @@ describe('a detail screen with a kept copy', () => {
     online = true;
     t.net.network.set(true);
     TestBed.tick();
-    await settle();
-    expect(t.detail.record()!.likes).toBe(5);
+    await until(() => expect(t.detail.record()!.likes).toBe(5));
     expect(run.sent).toHaveLength(2);
     expect(t.events).not.toContain('show');
+  });
+});
+
+describe('a list of its own with a kept copy (the article listing)', () => {
+  it('shows the kept list while the request travels, and keeps it when the request fails', async () => {
+    const articles = [{ id: 401, title: 'Kitchens' }, { id: 402, title: 'Floors' }];
+    const first = launch(async () => ok(articles));
+    await new ArticleList(() => first.client.call('articles', { query: { article: 'all' } }), 'articles').load();
+    await vi.waitFor(async () => expect(Object.keys(await first.kept.entries())).toHaveLength(1), { timeout: 3000, interval: 5 });
+
+    const second = launch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const list = new ArticleList(() => second.client.call('articles', { query: { article: 'all' } }), 'articles');
+    await list.load();
+    expect(list.status()).toBe('ready');
+    expect(list.items()).toEqual(articles);
+
+    const never = launch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const other = new ArticleList(() => never.client.call('articles', { query: { article: 'dh' } }), 'articles');
+    await other.load();
+    expect(other.status()).toBe('failed');
   });
 });
 

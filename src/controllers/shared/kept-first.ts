@@ -62,7 +62,14 @@ export interface KeptFirst<R> {
  * when it cannot use it. The fresh reply is the caller's to take.
  */
 export function keptFirst<R>(fetch: () => Promise<R>, showCopy: (copy: R) => boolean): KeptFirst<R> {
-  const { sent, kept } = withKeptLookup(fetch);
+  const { sent, kept } = withKeptLookup(() => {
+    try {
+      return fetch();
+    } catch (error) {
+      // A request that could not even be made fails as one that went wrong does.
+      return Promise.reject(error);
+    }
+  });
   let answered = false;
   // Only a fresh reply outranks the copy: after a failure the copy still shows when it comes.
   const fresh = sent.then((reply) => {

@@ -45,11 +45,12 @@ class Listing extends PagedQuery<{ page: number }, Reply, Row> {
 
 function launch(seed: string, answer: (request: ContentRequest) => Promise<TransportReply>) {
   const sent: string[] = [];
+  const kept = new KeptReplies({ maxBytes: 100_000, maxAgeMs: 1e9, store, log: () => undefined });
   const client = new ContentClient({
     transport: { send: (request) => (sent.push(request.url), answer(request)) },
     settings: { ContentBaseUrl: 'http://content.test', RequestTimeoutMs: 60_000 },
     log: createContentLog(() => undefined),
-    kept: new KeptReplies({ maxBytes: 100_000, maxAgeMs: 1e9, store, log: () => undefined }),
+    kept,
   });
   const replaced = vi.fn();
   const log = vi.fn();
@@ -58,17 +59,20 @@ function launch(seed: string, answer: (request: ContentRequest) => Promise<Trans
     log,
     replaced,
   });
-  return { listing, sent, replaced, log };
+  return { listing, sent, replaced, log, kept };
 }
 
+/** Gives a copy that should not show the time it would take to show. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Waits until `check` holds (the kept copy's reads and writes take their time). */
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 
 /** A first launch that opens pages 1 and 2 of the listing. */
 async function browseTwoPages(): Promise<void> {
   const first = launch('seed-1', async (request) => ok({ rows: rows(pageOf(request) * 100, 10) }));
   await first.listing.first();
   await first.listing.next();
-  await settle();
+  await until(async () => expect(Object.keys(await first.kept.entries())).toHaveLength(2));
 }
 
 describe('a paged list with kept pages', () => {
@@ -77,8 +81,8 @@ describe('a paged list with kept pages', () => {
     let answer!: (reply: TransportReply) => void;
     const second = launch('seed-2', () => new Promise((resolve) => (answer = resolve)));
     const done = second.listing.first();
-    await settle();
     // Only page 1 went out; both pages the user had opened show from the copy.
+    await until(() => expect(second.listing.items).toHaveLength(20));
     expect(second.sent).toHaveLength(1);
     expect(second.listing.items.map((r) => r.projectid)).toEqual([...rows(100, 10), ...rows(200, 10)].map((r) => r.projectid));
     expect(second.listing.loading).toBe(true);
@@ -98,8 +102,7 @@ describe('a paged list with kept pages', () => {
     await browseTwoPages();
     const second = launch('seed-2', () => Promise.reject(new TypeError('Failed to fetch')));
     await second.listing.first();
-    await settle();
-    expect(second.listing.items).toHaveLength(20);
+    await until(() => expect(second.listing.items).toHaveLength(20));
     expect(second.listing.failed).toBe(true);
     expect(second.log).toHaveBeenCalledWith('Loading the projects failed', expect.anything());
   });
