@@ -1,30 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
-import { expectAccessible, followLink, openApp, signedUpUser } from './support';
-
-type Rec = Record<string, unknown>;
+import { expectAccessible, followLink, keptKeys, openApp, signedUpUser } from './support';
 
 const OFFLINE_BAR = "You're offline. Showing what you've seen.";
 const UNREACHABLE_BAR = "Tovarin can't be reached. Showing what you've seen.";
 const OFFLINE_ACTION = "You're offline. Please try again when you're connected.";
-
-/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('tovarin-kept-replies');
-        open.onupgradeneeded = () => open.result.createObjectStore('replies');
-        open.onsuccess = () => {
-          const get = open.result.transaction('replies').objectStore('replies').get('index');
-          get.onsuccess = () => {
-            resolve(Object.keys((get.result as Rec | undefined) ?? {}));
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
 
 /** A first launch on the home screen, until its content is kept. */
 async function firstLaunch(page: Page): Promise<void> {

@@ -82,3 +82,37 @@ export async function signedUpUser(page: Page, prefix = 'user'): Promise<Record<
   const [user] = (await (await page.request.post('/api/login/login', { data: { email, password } })).json()) as Record<string, unknown>[];
   return user;
 }
+
+/**
+ * A finger's swipe across the screen at height `y`, as eight moves about a
+ * frame apart (a slow swipe only changes a picture past half its width).
+ */
+export async function swipe(page: Page, dx: number, y = 420): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = dx < 0 ? 370 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16); // about one frame per step, as a finger moves
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
+export function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('tovarin-kept-replies');
+        open.onupgradeneeded = () => open.result.createObjectStore('replies');
+        open.onsuccess = () => {
+          const get = open.result.transaction('replies').objectStore('replies').get('index');
+          get.onsuccess = () => {
+            resolve(Object.keys((get.result as Record<string, unknown> | undefined) ?? {}));
+            open.result.close();
+          };
+        };
+      }),
+  );
+}

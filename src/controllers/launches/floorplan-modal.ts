@@ -15,11 +15,12 @@ import { close } from 'ionicons/icons';
 import type { PackageSummary } from '../../services/content';
 import { matching, viewerPackages } from './launch-rules';
 import { PackageBlock } from './package-block';
+import { OfflineBar } from '../../frame/offline-bar';
 
 @Component({
   selector: 'tvo-floorplan-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock],
   templateUrl: '../../templates/launches/launch-floorplan-modal.html',
   styleUrl: './floorplan-modal.css',
 })
