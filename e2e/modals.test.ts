@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { expectAccessible, openApp, platformCalls } from './support';
+import { expectAccessible, openApp, platformCalls, swipe } from './support';
 
 /**
  * The shared modals, opened the way their host screens open them (through the
@@ -53,24 +53,6 @@ async function openViewer(page: Page, index: number, host: unknown): Promise<voi
 
 const viewer = (page: Page) => page.locator('tvo-image-viewer');
 const actionsPopup = (page: Page) => page.locator('ion-alert.tvo-image-actions');
-
-/**
- * A finger moving across the picture area (touch events, as on the phone).
- * A slow swipe only changes the picture past half its width, so the swipes
- * that change pictures go most of the way across.
- */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  const x0 = dx < 0 ? 370 : 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await page.waitForTimeout(16); // about one frame per step, as a finger moves
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function longPress(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

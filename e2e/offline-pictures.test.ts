@@ -90,15 +90,16 @@ test.describe('pictures kept for offline', () => {
     await expectAccessible(second.page);
   });
 
-  // Waits for the detail screens to open from the kept reply on a relaunch (the shared detail loader reading the copy);
-  // until then a project relaunched offline shows its failure block, not its pictures. Enable once that is in.
-  test.fixme('a project opened earlier, relaunched offline at its address, shows its carousel from the copy', async ({ page, context }) => {
+  test("a project opened earlier, relaunched offline at its address, shows its carousel and its firm's logo from the copy", async ({ page, context }) => {
     await openApp(page, '/main/galleries/1054');
     await keptOnce(page, carouselPicture(page));
+    await keptOnce(page, page.locator('.tvo-gd__logo'));
     await page.close();
     const second = await launchOffline(context, '/#/main/galleries/1054');
     await expectFromCopy(carouselPicture(second.page));
+    await expectFromCopy(second.page.locator('.tvo-gd__logo'));
     expect(second.pictureRequests).toEqual([]);
+    await expectAccessible(second.page);
   });
 
   test("a saved firm's logo in Saved Items is kept for the signed-in user and shown offline", async ({ page, context }) => {
@@ -116,8 +117,9 @@ test.describe('pictures kept for offline', () => {
     const owner = (await keptIndex(page))[`picture:${src}`]?.user;
     expect(owner).toBe(String(user['id']));
 
-    // Offline, the same launch reloaded (its lists are still in the session): the logo from the copy.
-    const second = await launchOffline(context, '/#/main/saves', { page });
+    // A relaunch with no network: Saved Items from the kept lists, the logo from the copy.
+    await page.close();
+    const second = await launchOffline(context, '/#/main/saves');
     await second.page.locator('tvo-saves ion-segment-button').filter({ hasText: 'Designers' }).click();
     await expectFromCopy(second.page.locator('.firm-row__logo').first());
     expect(second.pictureRequests).toEqual([]);

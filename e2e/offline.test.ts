@@ -1,13 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
-import { expectAccessible, followLink, keptIndex, openApp, signedUpUser } from './support';
+import { expectAccessible, followLink, keptKeys, openApp, signedUpUser } from './support';
 
 const OFFLINE_BAR = "You're offline. Showing what you've seen.";
 const UNREACHABLE_BAR = "Tovarin can't be reached. Showing what you've seen.";
 const OFFLINE_ACTION = "You're offline. Please try again when you're connected.";
-
-/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
-const keptKeys = async (page: Page) => Object.keys(await keptIndex(page));
 
 /** A first launch on the home screen, until its content is kept. */
 async function firstLaunch(page: Page): Promise<void> {

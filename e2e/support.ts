@@ -85,6 +85,22 @@ export async function signedUpUser(page: Page, prefix = 'user'): Promise<Record<
   return user;
 }
 
+/**
+ * A finger's swipe across the screen at height `y`, as eight moves about a
+ * frame apart (a slow swipe only changes a picture past half its width).
+ */
+export async function swipe(page: Page, dx: number, y = 420): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x0 = dx < 0 ? 370 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16); // about one frame per step, as a finger moves
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The phone build's files, and the origin the phone app's web view serves them from. */
 export const PHONE_APP = 'dist/e2e-phone/browser';
 export const PHONE_ORIGIN = 'https://localhost';
@@ -122,3 +138,6 @@ export function keptIndex(page: Page): Promise<Record<string, { user: string | n
       }),
   );
 }
+
+/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
+export const keptKeys = async (page: Page): Promise<string[]> => Object.keys(await keptIndex(page));

@@ -11,10 +11,11 @@
 //    BENCH_COMPARE_DIR (another build's dist/app/browser, e.g. the build before
 //    the copy), that build's same launch.
 // 2. Second launch with the network gone: the web build with its service worker,
-//    a first visit that opens the home screen, a project, the events and the
-//    gallery; then the network cut (the browser offline) and a new tab: the time
-//    until "View all" is on screen, and for each screen of the first visit whether
-//    it shows its content or the failure block.
+//    a first visit that tours the home screen, a project, a firm, the directory,
+//    a launch, the launches, an event, the events, an article and the gallery;
+//    then the network cut (the browser offline) and a new tab: the time until
+//    "View all" is on screen, and the same tour, each screen timed from its
+//    address until its content shows from the copy (or the failure block).
 // 3. Storage: the detail replies of 100 projects, then of 1,000, written to the
 //    copy (IndexedDB in Node through fake-indexeddb) with the default bound, and
 //    the 1,000 again with a 2 MB bound: the bytes held and the replies kept.
@@ -111,14 +112,51 @@ async function yardstickRun(browser, url) {
   }
 }
 
+/** The screens of the first visit, each with what shows once its content is on screen. */
 const TOUR = [
-  ['home', '/#/main/dizuvaradurid'],
-  ['a project', '/#/main/galleries/1054'],
-  ['events', '/#/main/events'],
-  ['gallery', '/#/main/galleries'],
+  ['home', '/#/main/dizuvaradurid', 'tvo-top-firm-card'],
+  ['a project', '/#/main/galleries/1054', '.tvo-gd__imgid'],
+  ['a firm', '/#/main/designers/2', '.tvo-designer__carousel'],
+  ['the firm directory', '/#/main/designers', '.tvo-drow__name'],
+  ['a launch', '/#/main/launches/201', '.tvo-launch__strip'],
+  ['the launches', '/#/main/launches', '.tvo-launches__tile'],
+  ['an event', '/#/main/events/EVENT', '.tvo-event th'],
+  ['the events', '/#/main/events', '.tvo-event-text'],
+  ['an article', '/#/main/articles/401', '.tvo-article__head'],
+  ['the gallery', '/#/main/galleries', 'tvo-project-card'],
 ];
 
+/**
+ * Opens a screen by its address within the running app and gives the
+ * milliseconds until its content (`css`) shows on the page on show; null
+ * when it has not shown after 10 s (the screen shows its failure block).
+ */
+async function tourStop(page, address, css) {
+  return page.evaluate(
+    ([a, content]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        location.hash = a.slice(1);
+        const visible = (el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && !el.closest('.ion-page-hidden');
+        };
+        const check = () => {
+          const page = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+          if (page.some((p) => [...p.querySelectorAll(content)].some(visible))) return resolve(performance.now() - start);
+          if (performance.now() - start > 10_000) return resolve(null);
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [address, css],
+  );
+}
+
 async function offlineLaunch(browser, url) {
+  // An event the server has.
+  const [event] = await (await fetch(`${url}/api/main/events`)).json();
+  for (const stop of TOUR) stop[1] = stop[1].replace('EVENT', String(event?.id));
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow' });
   try {
     const first = await context.newPage();
@@ -127,21 +165,18 @@ async function offlineLaunch(browser, url) {
     await first.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active, null, { timeout: 30_000 });
     await first.reload();
     await first.waitForFunction(async () => (await fetch('ngsw/state').then((r) => r.text())).includes('Driver state: NORMAL'), null, { timeout: 30_000 });
-    for (const [, address] of TOUR) {
-      await first.goto(`${url}${address}`);
-      await first.waitForTimeout(1500);
-    }
+    for (const [, address, css] of TOUR) await tourStop(first, address, css);
+    // The last replies reach the copy.
+    await first.waitForTimeout(1500);
     await first.close();
     await context.setOffline(true);
     const second = await context.newPage();
     await second.goto(`${url}/#/main/dizuvaradurid`, { waitUntil: 'commit' });
     const ms = await untilViewAll(second);
     const tour = [];
-    for (const [name, address] of TOUR) {
-      await second.evaluate((a) => (location.hash = a.slice(1)), address);
-      await second.waitForTimeout(1500);
-      const failed = await second.locator('tvo-screen-status [role=alert]').filter({ visible: true }).count();
-      tour.push(`${name}: ${failed ? 'failure block' : 'content from the copy'}`);
+    for (const [name, address, css] of TOUR) {
+      const shownMs = await tourStop(second, address, css);
+      tour.push(`${name}: ${shownMs === null ? 'not shown after 10 s' : `from the copy after ${shownMs.toFixed(0)} ms`}`);
     }
     return { ms, tour };
   } finally {

@@ -114,6 +114,7 @@ export class Frame {
       (userId) => this.favs.getFavs(userId),
       // An ended session is not asked again; it is told to the user instead.
       (error) => !sessionHasEnded(error),
+      (userId) => this.favs.keptFavs(userId),
     );
     inject(SESSION_EVENTS).onEnded(() => void this.sessionEnded());
   }

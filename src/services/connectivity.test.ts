@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_ACTION_TEXT } from './connectivity';
+import { ConnectivityCore, OFFLINE_ACTION_TEXT } from './connectivity';
+import { ContentReach } from './content/http-transport';
 import { NativeNetworkState, WebNetworkState } from './platform/network';
-import { fakeConnectivity } from './test-network';
+import { FakeNetwork, fakeConnectivity } from './test-network';
 
 function setup(connected = true) {
   const told: string[] = [];
@@ -34,6 +35,27 @@ describe('telling offline from a server that does not answer', () => {
     expect(core.returns()).toBe(1);
     network.set(true); // a repeated "online" is no return
     expect(core.returns()).toBe(1);
+  });
+
+  it('counts the server answering again as a return, and a network return over a silent server once', () => {
+    const reach = new ContentReach();
+    const network = new FakeNetwork(true);
+    const core = new ConnectivityCore(network, reach, () => undefined);
+    reach.reached(true);
+    expect(core.returns()).toBe(0);
+    reach.reached(false);
+    expect(core.state()).toBe('unreachable');
+    reach.reached(false);
+    reach.reached(true);
+    expect([core.state(), core.returns()]).toEqual(['online', 1]);
+
+    reach.reached(false);
+    network.set(false);
+    network.set(true);
+    expect([core.state(), core.returns()]).toEqual(['online', 2]);
+    network.set(false);
+    network.set(true);
+    expect(core.returns()).toBe(3);
   });
 
   it('refuses an action only while offline, and says why', async () => {

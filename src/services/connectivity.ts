@@ -4,8 +4,8 @@
  * the content server sent nothing back to the last request, 'online' else.
  * The network facility tells the first; the content client tells the second
  * after every exchange (any answer, an error status included, counts as
- * reached). When the network comes back, `returns` counts up, so that the
- * screen on show asks again.
+ * reached). When the network comes back, or the server answers again after
+ * it did not, `returns` counts up, so that the screen on show asks again.
  */
 import { Injectable, computed, inject, signal, type Signal } from '@angular/core';
 import { CONTENT_REACH, type ContentReach } from './content/http-transport';
@@ -26,14 +26,15 @@ export class ConnectivityCore {
   private readonly returnCount = signal(0);
 
   readonly state: Signal<Reach>;
-  /** Counts the times the network came back in this launch. */
-  readonly returns: Signal<number> = this.returnCount.asReadonly();
+  /** Counts the times the network came back, or the server answered again, in this launch. */
+  readonly returns: Signal<number>;
 
   constructor(
     network: NetworkState,
-    private readonly reach: Pick<ContentReach, 'answering' | 'reached'>,
+    private readonly reach: Pick<ContentReach, 'answering' | 'reached'> & Partial<Pick<ContentReach, 'returns'>>,
     private readonly tell: (text: string) => void,
   ) {
+    this.returns = computed(() => this.returnCount() + (this.reach.returns?.() ?? 0));
     this.state = computed(() => (!this.connected() ? 'offline' : this.reach.answering() ? 'online' : 'unreachable'));
     let changedMeanwhile = false;
     network.onChange((now) => {
@@ -60,9 +61,10 @@ export class ConnectivityCore {
     const was = this.connected();
     this.connected.set(now);
     if (now && !was) {
-      // The server is taken as reachable again until a request says otherwise.
+      // The server is taken as reachable again until a request says otherwise (a server that was not answering counts its own return).
+      const counted = this.reach.returns !== undefined && !this.reach.answering();
       this.reach.reached(true);
-      this.returnCount.update((n) => n + 1);
+      if (!counted) this.returnCount.update((n) => n + 1);
     }
   }
 }

@@ -15,12 +15,13 @@ import { close } from 'ionicons/icons';
 import { Account } from '../../services/content';
 import { resetMessage } from './account-rules';
 import { requestPasswordReset } from './sign-in';
+import { OfflineBar } from '../../frame/offline-bar';
 
 /** The password reset modal: the server mails the reset and tells what it did. */
 @Component({
   selector: 'tvo-forget-pass',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, FieldErrorDirective],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonInput, FieldErrorDirective],
   templateUrl: '../../templates/account/account-forgetpass.html',
   styleUrl: './account.css',
 })

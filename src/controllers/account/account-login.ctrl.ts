@@ -16,6 +16,7 @@ import { LoginEmailForm } from './login-email.form';
 import { SignInFlows } from './sign-in';
 import { SignupEmailForm } from './signup-email.form';
 import { termuse } from '../shared/termuse.ctrl';
+import { OfflineBar } from '../../frame/offline-bar';
 
 export type LoginSegment = 'login' | 'signup';
 
@@ -27,7 +28,7 @@ export type LoginSegment = 'login' | 'signup';
 @Component({
   selector: 'tvo-account-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
+  imports: [OfflineBar, 
     IonHeader,
     IonToolbar,
     IonButtons,

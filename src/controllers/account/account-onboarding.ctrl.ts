@@ -11,6 +11,7 @@ import { Frame } from '../../frame/frame.service';
 import { Account, type Id, type OnboardingKey, type UserRecord } from '../../services/content';
 import { Auth, readUser } from '../../services/stores';
 import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './account-onboarding';
+import { OfflineBar } from '../../frame/offline-bar';
 
 
 /**
@@ -21,7 +22,7 @@ import { SKIP_ADDRESS, saveOnboardingAnswer, stepOf } from './account-onboarding
 @Component({
   selector: 'tvo-onboarding',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [OfflineBar, IonContent, IonButton, IonIcon],
   templateUrl: '../../templates/account/account-onboarding.html',
   styleUrl: './account-onboarding.css',
   host: { '[attr.data-step]': 'step.number' },

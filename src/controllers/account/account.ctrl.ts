@@ -17,6 +17,7 @@ import { Auth } from '../../services/stores';
 import { Firm, pickerFirms } from './account-rules';
 import { SignInFlows, describeError } from './sign-in';
 import { Connectivity } from '../../services/connectivity';
+import { OfflineBar } from '../../frame/offline-bar';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[account] ${message}`, detail ?? '');
@@ -30,7 +31,7 @@ function log(message: string, detail?: unknown): void {
 @Component({
   selector: 'tvo-account',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [OfflineBar, IonContent, IonButton, IonIcon],
   templateUrl: '../../templates/account/account.html',
   styleUrl: './account.css',
 })

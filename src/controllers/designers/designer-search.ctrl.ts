@@ -13,6 +13,7 @@ import { chevronForward, search } from 'ionicons/icons';
 import { SearchfilterPipe } from '../../directives';
 import type { DesignerListItem, Id } from '../../services/content';
 import { NO_MATCH_TEXT, SEARCH_FIRST, SEARCH_PLACEHOLDER, growSearch, searchMatches, searchTriggerWanted } from './directory';
+import { OfflineBar } from '../../frame/offline-bar';
 
 /**
  * The designer search modal: a text field, and the firms of the set on show
@@ -22,7 +23,7 @@ import { NO_MATCH_TEXT, SEARCH_FIRST, SEARCH_PLACEHOLDER, growSearch, searchMatc
 @Component({
   selector: 'tvo-designer-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, SearchfilterPipe],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, SearchfilterPipe],
   templateUrl: '../../templates/designers/designer-search.html',
   styleUrl: './designer-search.css',
 })

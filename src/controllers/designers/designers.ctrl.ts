@@ -18,6 +18,7 @@ import { ScreenStatusBlock, type ScreenStatus } from '../shared/screen-status';
 import { DesignerSearchCtrl } from './designer-search.ctrl';
 import { type DirectorySet, SEARCH_PLACEHOLDER, readDirectory } from './directory';
 import { errorText } from '../../services/error-text';
+import { keepEqual, keptList } from '../shared/kept-first';
 
 export const DESIGNER_DETAIL_STATE = 'main.designer-detail';
 
@@ -60,20 +61,31 @@ export class DesignersCtrl implements OnInit {
     this.frame.pageView('Designers', 'Designers');
   }
 
-  async load(): Promise<void> {
-    this.status.set('loading');
-    try {
-      const directory = readDirectory(await this.designers.getDirectory());
-      if (!directory) throw new Error('the directory reply has no lists');
-      this.sets = { featured: directory.featured, all: directory.all };
-      this.cat.set('featured');
-      this.list.set(directory.featured);
-      this.designerslength.set(directory.featuredlength);
+  /** The kept directory first, the fresh one after. */
+  private readonly loadDirectory = keptList<unknown>({
+    fetch: () => this.designers.getDirectory(),
+    show: (reply) => {
+      const directory = readDirectory(reply);
+      if (!directory) return false;
+      const first = !this.sets;
+      this.sets = { featured: keepEqual(this.sets?.featured, directory.featured), all: keepEqual(this.sets?.all, directory.all) };
+      // The set the user chose stays chosen when the fresh directory takes the copy's place.
+      const cat = first ? 'featured' : this.cat();
+      this.cat.set(cat);
+      this.list.set(this.sets[cat]);
+      this.designerslength.set(cat === 'featured' ? directory.featuredlength : this.sets.all.length);
       this.status.set(directory.featured.length || directory.all.length ? 'ready' : 'empty');
-    } catch (error) {
+      return true;
+    },
+    failed: (error) => {
       console.warn('[designers] loading the directory failed:', errorText(error));
       if (!this.sets) this.status.set('failed');
-    }
+    },
+  });
+
+  async load(): Promise<void> {
+    this.status.set('loading');
+    await this.loadDirectory();
   }
 
   async refresh(event: Event): Promise<void> {

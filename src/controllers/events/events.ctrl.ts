@@ -16,6 +16,7 @@ import { Frame } from '../../frame/frame.service';
 import { MAIN_MENU_ID, NavBar } from '../../frame/nav-bar';
 import { EventRecord, Events } from '../../services/content';
 import { Analytics } from '../../services/analytics';
+import { keepEqual, keptList } from '../shared/kept-first';
 import { listOf, warnFor } from '../shared/replies';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { dateSpan, dayKey, eventsByDay, longDate, monthGrid, monthTitle, readDate, shiftMonth } from './event-rules';
@@ -100,20 +101,25 @@ export class EventsCtrl {
     this.releaseMenu();
   }
 
+  /** The kept events first, the fresh ones after. */
+  private readonly loadEvents = keptList<unknown>({
+    fetch: () => this.service.getEvents(),
+    show: (reply) => {
+      this.events.set(keepEqual(this.events(), listOf<EventRecord>(reply).filter((e) => e.id !== undefined)));
+      this.loading.set(false);
+      return true;
+    },
+    failed: (error, onShow) => {
+      log('Loading the events failed', error);
+      this.loading.set(false);
+      if (!onShow) this.failed.set(true);
+    },
+  });
+
   load(): void {
     this.loading.set(true);
     this.failed.set(false);
-    this.service.getEvents().then(
-      (reply) => {
-        this.events.set(listOf<EventRecord>(reply).filter((e) => e.id !== undefined));
-        this.loading.set(false);
-      },
-      (error: unknown) => {
-        log('Loading the events failed', error);
-        this.loading.set(false);
-        this.failed.set(true);
-      },
-    );
+    void this.loadEvents();
   }
 
   choose(view: unknown): void {

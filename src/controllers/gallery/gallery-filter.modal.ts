@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { HOUSE_TYPES, RANGE_CEILING, RANGE_FLOOR, RANGE_STEP, THEMES, choiceCaption } from './gallery-listing';
 import type { ImageSearch } from './image-search';
+import { OfflineBar } from '../../frame/offline-bar';
 
 /**
  * The results screen's filter modal. The slider edits the screen's own slider
@@ -21,7 +22,7 @@ import type { ImageSearch } from './image-search';
 @Component({
   selector: 'tvo-gallery-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonRange],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonIcon, IonRange],
   templateUrl: '../../templates/gallery/gallery-filter.html',
   styleUrl: './gallery-filter.modal.css',
 })

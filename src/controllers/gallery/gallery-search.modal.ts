@@ -13,6 +13,7 @@ import { chevronForward, search } from 'ionicons/icons';
 import { SearchfilterPipe, type TagLike } from '../../directives';
 import { Frame } from '../../frame/frame.service';
 import { TagSuggestions, type TagSearchHost } from './tag-search';
+import { OfflineBar } from '../../frame/offline-bar';
 
 export const TAG_SEARCH_PLACEHOLDER = 'Search Image by Tags (e.g. Walk In Wardrobe)';
 
@@ -25,7 +26,7 @@ export const TAG_SEARCH_PLACEHOLDER = 'Search Image by Tags (e.g. Walk In Wardro
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The highlighted part of a suggestion comes as markup: its style rules must reach it.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, SearchfilterPipe],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, SearchfilterPipe],
   templateUrl: '../../templates/gallery/gallery-search.html',
   styleUrl: './gallery-search.modal.css',
 })

@@ -72,6 +72,10 @@ export class GalleryDetailCtrl {
       const fetched = firstRecord<ProjectRecord>(reply);
       return fetched && withChangedCounts(this.galleryId, fetched);
     },
+    refreshed: (record) => {
+      this.likes.set(record.likes ?? 0);
+      this.saves.set(record.saves ?? 0);
+    },
     arrived: (record) => {
       this.likes.set(record.likes ?? 0);
       this.saves.set(record.saves ?? 0);

@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { StateService } from '../../app/state.service';
 import { ShowbarDirective } from '../../directives';
 import { Frame } from '../../frame/frame.service';
+import { keepEqual, keptList } from '../shared/kept-first';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { NavBar } from '../../frame/nav-bar';
 import { Launches, type LaunchListItem, type ShortlistEntry } from '../../services/content';
@@ -95,19 +96,24 @@ export class LaunchesCtrl {
     this.load();
   }
 
+  /** The kept launches first, the fresh ones after. */
+  private readonly loadLaunches = keptList<unknown>({
+    fetch: () => this.service.getLaunches(),
+    show: (reply) => {
+      const list = Array.isArray(reply) ? reply.filter((l): l is LaunchListItem => l !== null && typeof l === 'object') : [];
+      this.launches.set(keepEqual(this.launches(), list));
+      this.total.set(list.length);
+      return true;
+    },
+    failed: (error, onShow) => {
+      console.warn('[launches] loading the launches failed:', errorText(error));
+      if (!onShow) this.failed.set(true);
+    },
+  });
+
   load(): void {
     this.failed.set(false);
-    this.service.getLaunches().then(
-      (reply) => {
-        const list = Array.isArray(reply) ? reply.filter((l) => l !== null && typeof l === 'object') : [];
-        this.launches.set(list);
-        this.total.set(list.length);
-      },
-      (error: unknown) => {
-        console.warn('[launches] loading the launches failed:', errorText(error));
-        this.failed.set(true);
-      },
-    );
+    void this.loadLaunches();
   }
 
   ionViewWillEnter(): void {

@@ -110,16 +110,23 @@ export class UserSavesCtrl {
 
   readonly tabs = SAVES_TABS;
   readonly pageType = inject(SavesTabChoice).tab;
-  /** The user's lists, live: what was toggled elsewhere, or arrived late, shows. */
+  /**
+   * The user's lists, live: what was toggled elsewhere, or arrived late,
+   * shows; until they arrive, the lists the phone kept from an earlier launch.
+   */
   readonly lists = computed(() => ({
-    saved: this.user.list('saved')(),
-    shortlisted: this.user.list('shortlisted')(),
-    savedIDs: this.user.list('savedIDs')(),
-    bookmarked: this.user.list('bookmarked')(),
+    saved: this.user.shown('saved')(),
+    shortlisted: this.user.shown('shortlisted')(),
+    savedIDs: this.user.shown('savedIDs')(),
+    bookmarked: this.user.shown('bookmarked')(),
   }));
   /** Without a signed-in user there are no lists to show: the screen asks the visitor to log in. */
   readonly signedIn = computed(() => this.frame.user() !== null);
   readonly signedOutText = SAVES_SIGNED_OUT_TEXT;
+
+  constructor() {
+    void this.user.showKept();
+  }
 
   ionViewWillEnter(): void {
     this.frame.pageView('User Saves');

@@ -5,7 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LinkLanding } from '../../app/link-landing';
+import { Connectivity } from '../../services/connectivity';
 import { Loading } from '../../services/popups';
+import { fakeConnectivity } from '../../services/test-network';
 import { type DetailRecordOptions, detailRecord } from './detail-record';
 import { firstRecord, withText } from './replies';
 
@@ -22,7 +24,12 @@ function setup(replies: (() => Promise<unknown>)[], extra: Partial<DetailRecordO
   const loading = { show: vi.fn(async () => void events.push('show')), hide: vi.fn(async () => void events.push('hide')) };
   const landing = { settled: vi.fn(() => events.push('settled')) };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: Loading, useValue: loading }, { provide: LinkLanding, useValue: landing }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: Loading, useValue: loading },
+      { provide: LinkLanding, useValue: landing },
+      { provide: Connectivity, useValue: fakeConnectivity().connectivity },
+    ],
   });
   const log = vi.fn();
   const fetch = vi.fn(() => replies.shift()!());

@@ -4,10 +4,16 @@
  * that led here told (`LinkLanding.settled()`), whatever the outcome. A reply
  * without a record counts as a failed request. A failure keeps a record the
  * screen already shows; without one the screen shows its failure and retry.
+ *
+ * When the phone kept the reply from an earlier visit, its record shows at
+ * once with no overlay (a deep link counts as landed), and the fresh record
+ * takes its place when it comes, keeping every part that did not change. When
+ * the network comes back, a screen showing a record asks for it afresh.
  */
 import { computed, inject, signal, type Signal } from '@angular/core';
 import { LinkLanding } from '../../app/link-landing';
 import { Loading } from '../../services/popups';
+import { keepEqual, keptFirst, onNetworkReturn } from './kept-first';
 import { firstRecord } from './replies';
 import type { ScreenStatus } from './screen-status';
 
@@ -16,8 +22,10 @@ export interface DetailRecordOptions<T> {
   fetch(): Promise<unknown>;
   /** The record of a reply, or null when it holds none; by default its first element when that is an object. */
   read?(reply: unknown): T | null;
-  /** Runs with the record just shown (filters, counters, analytics that need it). */
+  /** Runs with the first record the screen shows, kept or fresh (filters, counters, analytics that need it). */
   arrived?(record: T): void;
+  /** Runs when a later record takes the place of the one on show and differs from it (the fresh one over the kept copy). */
+  refreshed?(record: T): void;
   /** Runs after either outcome, once the status says which. */
   done?(): void;
   /** What is loaded, for the log line: "the project" gives "Loading the project failed". */
@@ -44,24 +52,60 @@ export function detailRecord<T extends object>(options: DetailRecordOptions<T>):
   const status = signal<'loading' | 'failed' | 'ready'>('loading');
   const read = options.read ?? ((reply: unknown) => firstRecord<T>(reply));
 
-  async function load(): Promise<void> {
-    if (record() === null) status.set('loading');
-    void overlay.show();
+  function show(found: T): void {
+    const before = record();
+    const next = keepEqual(before, found);
+    record.set(next);
+    status.set('ready');
+    if (before === null) options.arrived?.(next);
+    else if (next !== before) options.refreshed?.(next);
+  }
+
+  function readSafely(reply: unknown): T | null {
     try {
-      const found = read(await options.fetch());
+      return read(reply);
+    } catch {
+      return null;
+    }
+  }
+
+  async function load(): Promise<void> {
+    const onShow = record() !== null;
+    if (!onShow) status.set('loading');
+    let over = false;
+    const request = keptFirst(options.fetch, (copy) => {
+      const found = record() === null ? readSafely(copy) : null;
+      if (!found) return false;
+      show(found);
+      void overlay.hide();
+      landing.settled();
+      return true;
+    });
+    // The overlay waits for the copy look-up (a moment), so that it never covers a kept record; a record on show is never covered.
+    if (!onShow) void request.copy.then((shown) => !shown && !over && void overlay.show());
+    try {
+      const found = read(await request.fresh);
       if (!found) throw new Error('The reply holds no record');
-      record.set(found);
-      status.set('ready');
-      options.arrived?.(found);
+      over = true;
+      show(found);
     } catch (error) {
       options.log(`Loading ${options.what} failed`, error);
+      // A copy still on its way shows instead of the failure.
+      await request.copy;
+      over = true;
       if (record() === null) status.set('failed');
     } finally {
+      over = true;
       void overlay.hide();
       landing.settled();
       options.done?.();
     }
   }
+
+  onNetworkReturn(() => {
+    // A failed screen asks again through its failure block.
+    if (record() !== null) void load();
+  });
 
   return { record: record.asReadonly(), status: status.asReadonly(), failed: computed(() => status() === 'failed'), load };
 }

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close } from 'ionicons/icons';
 import { errorText } from '../../services/error-text';
+import { OfflineBar } from '../../frame/offline-bar';
 
 /** A log line of a form: what failed and why, never the user's entries. */
 export function formLog(tag: string): (message: string, detail?: unknown) => void {
@@ -26,7 +27,7 @@ export function formLog(tag: string): (message: string, detail?: unknown) => voi
 @Component({
   selector: 'tvo-form-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [OfflineBar, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -36,6 +37,7 @@ export function formLog(tag: string): (message: string, detail?: unknown) => voi
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
     </ion-toolbar>
+    <tvo-offline-bar></tvo-offline-bar>
   `,
   styles: `.lf-close { min-width: 44px; min-height: 44px; }`,
 })

@@ -7,7 +7,18 @@
  *
  * A list's own class extends it with its parameters, its user actions and
  * its end rule, and sets `last` to the query it means before it sends it.
+ *
+ * When a first page goes out for an empty list, the pages of that listing the
+ * phone kept from earlier visits (page 1 and the later pages the user opened)
+ * show while it travels; the fresh page 1 then replaces them, keeping the rows
+ * that did not change, and without the "list replaced" hook (the user is
+ * still on the same list). A failure leaves the kept rows on show.
  */
+import { keptLookupOf, withKeptLookup, type KeptLookup } from '../../services/content';
+import { keepEqual } from './kept-first';
+
+/** The most kept pages of one listing shown at once. */
+export const KEPT_PAGES_SHOWN = 10;
 
 /** Where a list's pages come from. */
 export interface PageSource<Q, R> {
@@ -26,6 +37,8 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
   failed = false;
   /** Requests sent and not yet answered. */
   private pending = 0;
+  /** The first-page query whose kept pages are on show, until its fresh page 1 replaces them. */
+  private copyOf: Q | null = null;
   /** The query of the latest request that failed, asked for again by "Try again". */
   protected failedQuery: Q | null = null;
 
@@ -76,8 +89,12 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
     this.failedQuery = null;
     this.pending++;
     this.changed();
-    return this.source.fetch({ ...query }).then((reply) => ({ reply, rows: this.rowsOf(reply) })).then(
+    let answered = false;
+    const { sent, kept } = withKeptLookup(() => this.source.fetch({ ...query }));
+    if (page === 1 && this.items.length === 0 && kept) void this.showKept(query, kept, () => answered);
+    return sent.then((reply) => ({ reply, rows: this.rowsOf(reply) })).then(
       ({ reply, rows }) => {
+        answered = true;
         this.pending--;
         if (!this.wanted(query)) {
           this.armed = this.pending === 0;
@@ -85,8 +102,10 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
           return;
         }
         if (page === 1) {
-          this.items = rows ? [...rows] : [];
-          this.source.replaced?.();
+          const overCopy = this.copyOf === query;
+          this.copyOf = null;
+          this.items = rows ? (overCopy ? keepEqual(this.items.slice(0, rows.length), [...rows]) : [...rows]) : [];
+          if (!overCopy) this.source.replaced?.();
         } else if (rows) {
           this.items = [...this.items, ...rows];
         }
@@ -106,5 +125,35 @@ export abstract class PagedQuery<Q extends { page: number }, R, Row> {
         this.changed();
       },
     );
+  }
+
+  /**
+   * Shows the kept pages of the listing `first` begins, page after page as
+   * they are read, while its fresh page 1 has not come and the list still
+   * means it.
+   */
+  private async showKept(first: Q, lookup: KeptLookup, answered: () => boolean): Promise<void> {
+    let next: KeptLookup | null = lookup;
+    for (let page = 1; next && page <= KEPT_PAGES_SHOWN; page++) {
+      const query = page === 1 ? first : { ...first, page };
+      const reply = (await next()) as R | undefined;
+      if (reply === undefined) return;
+      let rows: Row[] | null;
+      try {
+        rows = this.rowsOf(reply);
+      } catch {
+        return;
+      }
+      if (!rows || rows.length === 0) return;
+      const shownNow = page === 1 ? this.items.length === 0 : this.copyOf === first;
+      if (answered() || !shownNow || !this.current(first) || !this.wanted(first)) return;
+      this.copyOf = first;
+      this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+      this.noMoreItems = this.endsWith(rows, reply, query);
+      this.took(reply);
+      this.changed();
+      if (this.noMoreItems) return;
+      next = keptLookupOf(() => this.source.fetch({ ...first, page: page + 1 }));
+    }
   }
 }

@@ -9,12 +9,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TERMS_HOST } from './modal-pages';
+import { OfflineBar } from '../../frame/offline-bar';
 
 /** The page of the terms of use. */
 @Component({
   selector: 'tvo-terms-of-use',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   templateUrl: '../../templates/shared/tou.html',
   styles: `
     .tvo-tou {

@@ -70,6 +70,7 @@ export class SupplierDetailCtrl {
     fetch: () => this.service.getSupplier(this.supplierId),
     read: (reply) => firstRecord<SupplierRecord>(reply, withText('name')),
     arrived: (record) => this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string')),
+    refreshed: (record) => this.display.set(listOf<ViewerPicture>(record.medias).filter((m) => typeof m.image === 'string')),
     what: 'the supplier',
     log,
   });

@@ -18,6 +18,7 @@ import { SupplierListItem, Suppliers, SuppliersQuery } from '../../services/cont
 import { Analytics } from '../../services/analytics';
 import { listOf, warnFor } from '../shared/replies';
 import { SUPPLIER_CATEGORIES, categoriesOf, matchingSuppliers } from './supplier-rules';
+import { keepEqual, keptList } from '../shared/kept-first';
 
 const log = warnFor('suppliers');
 
@@ -63,26 +64,42 @@ export class SuppliersCtrl {
     this.mouseleaveWideDiv();
   }
 
+  /** The parameters of the latest request, asked for again when the network comes back. */
+  private asked: SuppliersQuery | null = null;
+  /** The kept suppliers of these parameters first, the fresh ones after. */
+  private readonly loadSuppliers = keptList<{ mine: number; reply: unknown }>({
+    fetch: () => {
+      const mine = ++this.request;
+      return this.service.getSuppliers(this.asked!).then(
+        (reply) => ({ mine, reply }),
+        (error: unknown) => {
+          // The failure of an older request is overtaken by the newer one.
+          if (mine !== this.request) return { mine, reply: null };
+          throw error;
+        },
+      );
+    },
+    show: ({ mine, reply }) => {
+      // Replies are applied in order: an older request never overwrites a newer one.
+      if (mine !== this.request) return true;
+      const rows = listOf<SupplierListItem>((reply as { rows?: unknown } | null)?.rows);
+      this.suppliers.set(keepEqual(this.suppliers(), rows));
+      this.supplierslength.set(rows.length);
+      this.loading.set(false);
+      return true;
+    },
+    failed: (error, onShow) => {
+      log('Loading the suppliers failed', error);
+      this.loading.set(false);
+      if (!onShow) this.failed.set(true);
+    },
+  });
+
   private load(params: SuppliersQuery): void {
-    const mine = ++this.request;
+    this.asked = params;
     this.loading.set(true);
     this.failed.set(false);
-    this.service.getSuppliers(params).then(
-      (reply) => {
-        // Replies are applied in order: an older request never overwrites a newer one.
-        if (mine !== this.request) return;
-        const rows = listOf<SupplierListItem>(reply?.rows);
-        this.suppliers.set(rows);
-        this.supplierslength.set(rows.length);
-        this.loading.set(false);
-      },
-      (error: unknown) => {
-        log('Loading the suppliers failed', error);
-        if (mine !== this.request) return;
-        this.loading.set(false);
-        this.failed.set(true);
-      },
-    );
+    void this.loadSuppliers();
   }
 
   retry(): void {

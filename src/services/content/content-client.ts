@@ -97,6 +97,53 @@ const PAGELESS = new Set(['sessionSeed', 'page', 'rand']);
 
 type QueryInput = Readonly<Record<string, unknown>>;
 
+/** The kept reply of a call, looked up without asking the server (undefined when none is kept). */
+export type KeptLookup = () => Promise<unknown>;
+
+/** Set while `withKeptLookup` or `keptLookupOf` runs its request: the first kept call made meanwhile reports here. */
+let lookupCatcher: { found: (lookup: KeptLookup) => void; dry: boolean } | null = null;
+
+/** What a call answers when `keptLookupOf` only looks for its kept reply: it sends nothing. */
+class NotSent extends Error {}
+
+function catchLookup<T>(send: () => T, dry: boolean): { sent: T; kept: KeptLookup | null } {
+  let kept: KeptLookup | null = null;
+  const outer = lookupCatcher;
+  lookupCatcher = {
+    found: (lookup) => {
+      kept ??= lookup;
+    },
+    dry,
+  };
+  try {
+    return { sent: send(), kept };
+  } finally {
+    lookupCatcher = outer;
+  }
+}
+
+/**
+ * Runs `send` (a screen's request through the data services) and hands back
+ * what it returned with the kept-reply look-up of the first call it made, so
+ * that a loader can show the copy while the fresh reply travels without
+ * knowing which row its screen reads. `kept` is null when the call is not
+ * one whose replies are kept, or `send` made no call before it returned.
+ */
+export function withKeptLookup<T>(send: () => T): { sent: T; kept: KeptLookup | null } {
+  return catchLookup(send, false);
+}
+
+/**
+ * The kept-reply look-up of the request `send` would make, without making
+ * it: the calls `send` makes answer with a failure and send nothing. For a
+ * listing's later pages, whose kept copies show before the user asks for them.
+ */
+export function keptLookupOf(send: () => Promise<unknown>): KeptLookup | null {
+  const { sent, kept } = catchLookup(send, true);
+  sent.catch(() => undefined);
+  return kept;
+}
+
 interface CallInput {
   readonly query?: QueryInput;
   readonly body?: unknown;
@@ -170,6 +217,10 @@ export class ContentClient {
   /** Sends the request of a catalogue row and resolves with its parsed reply. */
   call<K extends OpName>(name: K, input: OpInput<K>): Promise<OpReply<K>> {
     const row = catalogue[name];
+    if (lookupCatcher) {
+      if (row.kept && row.method === 'GET') lookupCatcher.found(() => this.kept(name, input));
+      if (lookupCatcher.dry) return Promise.reject(new NotSent('only the kept reply was looked up'));
+    }
     let request: ContentRequest;
     try {
       request = buildRequest(row, input as CallInput, this.settings.ContentBaseUrl);

@@ -108,8 +108,12 @@ export const SESSION_EVENTS = new InjectionToken<SessionEvents>('session events'
 /** Whether the content server answered the last request (any status) or nothing came back; the offline bar reads it. */
 export class ContentReach {
   private readonly value = signal(true);
+  private readonly backCount = signal(0);
   readonly answering: Signal<boolean> = this.value.asReadonly();
+  /** Counts the times the server answered again after a request it did not answer. */
+  readonly returns: Signal<number> = this.backCount.asReadonly();
   reached(reached: boolean): void {
+    if (reached && !this.value()) this.backCount.update((n) => n + 1);
     this.value.set(reached);
   }
 }

@@ -104,6 +104,10 @@ export class Favs {
   getFavs(userId: Id) {
     return this.client.call('getFavs', { query: { userid: userId } });
   }
+  /** The user's favourites reply as kept from an earlier launch (undefined when none). */
+  keptFavs(userId: Id) {
+    return this.client.kept('getFavs', { query: { userid: userId } });
+  }
 }
 
 /** The user's actions on the server: mark read, like, save, shortlist, bookmark, save designer. */

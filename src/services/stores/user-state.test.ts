@@ -149,3 +149,47 @@ describe('changing the user state', () => {
     expect(forgetKept).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the lists kept from an earlier launch', () => {
+  function withKept(kept: unknown) {
+    const auth = new AuthStore(new MemoryStorage());
+    const store = new SessionStore(new MemoryStorage());
+    auth.setUser(JSON.stringify({ id: 41, first_name: 'Mei' }));
+    const fresh = deferred<unknown>();
+    const user = new UserStateCore({
+      auth,
+      store,
+      loadFavs: () => fresh.promise as never,
+      keptFavs: async () => kept as never,
+      log: () => undefined,
+    });
+    return { user, fresh };
+  }
+
+  it('show on the lists screen but never count as known for marks and taps; the real fill takes over', async () => {
+    const { user, fresh } = withKept(FAVS);
+    const filling = user.fill(41);
+    await user.showKept();
+    expect(user.shown('saved')()).toEqual([{ itemid: 5 }]);
+    expect(user.shown('savedIDs')()).toEqual([{ itemid: 9 }]);
+    expect([user.known(), user.has('saved', 5), user.list('saved')()]).toEqual([false, false, null]);
+
+    fresh.resolve({ ...FAVS, save: [{ itemid: 50 }] });
+    await filling;
+    expect(user.shown('saved')()).toEqual([{ itemid: 50 }]);
+    expect(user.has('saved', 50)).toBe(true);
+  });
+
+  it('go at sign-out, and a copy read after it is not shown', async () => {
+    const { user } = withKept(FAVS);
+    await user.showKept();
+    user.clear();
+    expect(user.shown('saved')()).toBeNull();
+
+    const late = withKept(FAVS);
+    const reading = late.user.showKept();
+    late.user.clear();
+    await reading;
+    expect(late.user.shown('saved')()).toBeNull();
+  });
+});

@@ -32,6 +32,10 @@ export interface UserLists {
 }
 export type ListKey = keyof UserLists;
 const LIST_KEYS: readonly ListKey[] = ['liked', 'saved', 'shortlisted', 'bookmarked', 'savedIDs'];
+/** The field of the favourites reply that holds each list. */
+const REPLY_FIELDS: readonly [keyof FavsReply, ListKey][] = [
+  ['like', 'liked'], ['save', 'saved'], ['shortlist', 'shortlisted'], ['bookmark', 'bookmarked'], ['savedIDs', 'savedIDs'],
+];
 
 /**
  * Where the lists stand in this launch: 'idle' (nobody signed in, or not asked
@@ -49,6 +53,8 @@ export interface UserStateDeps {
   log?(message: string, detail?: unknown): void;
   /** Removes what the phone keeps of the content server's replies for the user (sign-out, session end). */
   forgetKept?(): void;
+  /** The user's favourites reply as the phone kept it from an earlier launch (undefined when none). */
+  keptFavs?(userId: Id): Promise<Partial<FavsReply> | undefined>;
 }
 
 /** The stored unread count as a number; nothing stored, or anything that is not a count, gives null. */
@@ -64,6 +70,9 @@ export class UserStateCore {
   private readonly unreadValue = signal<number | null>(null);
   private readonly fillValue = signal<FillState>('idle');
   private fillRun: Promise<boolean> | null = null;
+  /** The user's lists as kept from an earlier launch: shown while the real ones are not known, never used for marks. */
+  private readonly keptValue = signal<Partial<FavsReply> | null>(null);
+  private readonly shownLists = new Map<ListKey, Signal<unknown[] | null>>();
   /** Counts the fills and sign-outs, so that a reply that arrives after a newer one (or after a sign-out) is dropped. */
   private generation = 0;
 
@@ -94,6 +103,36 @@ export class UserStateCore {
   /** A list as last known (null: never filled in this launch). */
   list<K extends ListKey>(key: K): Signal<UserLists[K][] | null> {
     return this.listValues[key].asReadonly() as Signal<UserLists[K][] | null>;
+  }
+
+  /**
+   * A list to show on a screen of the lists: the one known in this launch,
+   * or until then the one the phone kept from an earlier launch (see
+   * `showKept`). Marks and taps never read it: `has` and `known` decide those.
+   */
+  shown<K extends ListKey>(key: K): Signal<UserLists[K][] | null> {
+    let shown = this.shownLists.get(key);
+    if (!shown) {
+      const field = REPLY_FIELDS.find(([, k]) => k === key)![0];
+      shown = computed(() => {
+        const known = this.listValues[key]();
+        if (known !== null) return known;
+        const kept = this.keptValue()?.[field];
+        return Array.isArray(kept) ? (kept as unknown[]) : null;
+      });
+      this.shownLists.set(key, shown);
+    }
+    return shown as Signal<UserLists[K][] | null>;
+  }
+
+  /** Reads the signed-in user's lists as the phone kept them, for `shown`; nothing when they are known already. */
+  async showKept(): Promise<void> {
+    const user = this.userValue();
+    if (!user || !this.deps.keptFavs || this.fillValue() === 'filled' || this.keptValue()) return;
+    const reply = await this.deps.keptFavs(user.id).catch(() => undefined);
+    // Dropped when the user signed out (or another signed in) meanwhile.
+    if (!reply || !sameId(this.userValue()?.id ?? null, user.id)) return;
+    this.keptValue.set(reply);
   }
 
   /** Whether an item is in one of the lists (false while the list is not known). */
@@ -199,15 +238,13 @@ export class UserStateCore {
     for (const key of LIST_KEYS) this.listValues[key].set(null);
     this.notificationValues.set(null);
     this.unreadValue.set(null);
+    this.keptValue.set(null);
     this.fillValue.set('idle');
   }
 
   private apply(reply: Partial<FavsReply>): void {
-    const fields: [keyof FavsReply, ListKey][] = [
-      ['like', 'liked'], ['save', 'saved'], ['shortlist', 'shortlisted'], ['bookmark', 'bookmarked'], ['savedIDs', 'savedIDs'],
-    ];
     // A field missing from the reply leaves its list as it was.
-    for (const [field, key] of fields) if (Array.isArray(reply[field])) this.setList(key, reply[field] as never);
+    for (const [field, key] of REPLY_FIELDS) if (Array.isArray(reply[field])) this.setList(key, reply[field] as never);
     if (Array.isArray(reply.notifications)) {
       this.notificationValues.set(reply.notifications);
       this.deps.store.put(SESSION_LIST_KEYS.notifications, JSON.stringify(reply.notifications));
@@ -233,6 +270,7 @@ export class UserStateCore {
 interface FavsSource {
   loadFavs?: UserStateDeps['loadFavs'];
   retryable?: (error: unknown) => boolean;
+  keptFavs?: UserStateDeps['keptFavs'];
 }
 
 /** The app's one user state, on the app's two stores; the frame connects the favourites request. */
@@ -249,14 +287,16 @@ export class UserState extends UserStateCore {
       store: inject(Store),
       loadFavs: (id) => (source.loadFavs ? source.loadFavs(id) : Promise.reject(new Error('the favourites request is not connected'))),
       retryable: (error) => source.retryable?.(error) ?? true,
+      keptFavs: (id) => source.keptFavs?.(id) ?? Promise.resolve(undefined),
       log: (message, detail) => console.warn(`[user] ${message}:`, detail ?? ''),
     });
     this.source = source;
   }
 
-  /** The favourites request, and which of its failures are worth asking again. */
-  connect(loadFavs: UserStateDeps['loadFavs'], retryable: (error: unknown) => boolean): void {
+  /** The favourites request, which of its failures are worth asking again, and its kept reply. */
+  connect(loadFavs: UserStateDeps['loadFavs'], retryable: (error: unknown) => boolean, keptFavs?: UserStateDeps['keptFavs']): void {
     this.source.loadFavs = loadFavs;
     this.source.retryable = retryable;
+    this.source.keptFavs = keptFavs;
   }
 }
