@@ -222,7 +222,8 @@ test.describe('designer profile', () => {
 
   test('a failed request shows the failure with a retry, and the retry loads the firm', async ({ page }) => {
     let fail = true;
-    await page.route('**/api/sub/?designerid=2', (route) => (fail ? route.abort() : route.continue()));
+    // The server answers with an error: a request that gets no answer at all counts as the server out of reach, which has its own text.
+    await page.route('**/api/sub/?designerid=2', (route) => (fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue()));
     await openApp(page, '/main/designers/2');
     const p = profile(page);
     await expect(p.getByText("This firm's profile could not be loaded.")).toBeVisible();

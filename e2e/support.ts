@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 
 /** Opens an in-app address ("/main/galleries") and waits for the app to show a state. */
@@ -99,20 +101,43 @@ export async function swipe(page: Page, dx: number, y = 420): Promise<void> {
   await cdp.detach();
 }
 
-/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
-export function keptKeys(page: Page): Promise<string[]> {
+/** The phone build's files, and the origin the phone app's web view serves them from. */
+export const PHONE_APP = 'dist/e2e-phone/browser';
+export const PHONE_ORIGIN = 'https://localhost';
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+
+/**
+ * Serves the app's files in `dir` from `origin` to the page, as the phone
+ * serves its own (from its storage, with or without a network); every other
+ * request under that origin gets a 404.
+ */
+export async function serveAppFiles(page: Page, dir: string, origin: string): Promise<void> {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`No build at ${dir}: run the browser tests through npm run test:e2e (or build it with scripts/phone-test-build.mjs).`);
+  await page.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(normalize(dir)) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+  });
+}
+
+/** The index of the kept copy on the phone (its IndexedDB), by key: each entry's owner, times and size. */
+export function keptIndex(page: Page): Promise<Record<string, { user: string | null; bytes: number }>> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve) => {
+      new Promise<Record<string, { user: string | null; bytes: number }>>((resolve) => {
         const open = indexedDB.open('tovarin-kept-replies');
         open.onupgradeneeded = () => open.result.createObjectStore('replies');
         open.onsuccess = () => {
           const get = open.result.transaction('replies').objectStore('replies').get('index');
           get.onsuccess = () => {
-            resolve(Object.keys((get.result as Record<string, unknown> | undefined) ?? {}));
+            resolve((get.result as Record<string, { user: string | null; bytes: number }> | undefined) ?? {});
             open.result.close();
           };
         };
       }),
   );
 }
+
+/** The keys of the replies the app keeps on the phone (its IndexedDB index). */
+export const keptKeys = async (page: Page): Promise<string[]> => Object.keys(await keptIndex(page));

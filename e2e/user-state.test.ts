@@ -1,8 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { closeAlert, fillQuotation, form, pickFile, PNG } from './lead-form-steps';
-import { expectAccessible, expectState, platformCalls } from './support';
+import { expectAccessible, expectState, PHONE_APP, PHONE_ORIGIN, platformCalls, serveAppFiles } from './support';
 
 /**
  * The signed-in user's state as a user meets it: screens opened first (from a
@@ -224,19 +222,7 @@ test.describe('Saved Items', () => {
 });
 
 /** The phone build's files, served as the phone app's web view serves them (from its own origin). */
-const PHONE_APP = 'dist/e2e-phone/browser';
-const PHONE_ORIGIN = 'https://localhost';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
-
-async function servePhoneApp(page: Page): Promise<void> {
-  if (!existsSync(join(PHONE_APP, 'index.html'))) throw new Error(`No phone build at ${PHONE_APP}: run the browser tests through npm run test:e2e (or build it with scripts/phone-test-build.mjs).`);
-  await page.route(`${PHONE_ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = normalize(join(PHONE_APP, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(normalize(PHONE_APP)) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-  });
-}
+const servePhoneApp = (page: Page) => serveAppFiles(page, PHONE_APP, PHONE_ORIGIN);
 
 test.describe('the phone build', () => {
   test('signs in with a token, likes, uploads a floor plan and signs out without any cookie; the token is refused afterwards', async ({ page, context }) => {

@@ -39,3 +39,4 @@ export {
 export { ClosePopupService, OUTSIDE_TAP_ROLE } from './close-popup.service';
 export type { ClosablePopup } from './close-popup.service';
 export { FieldErrorDirective } from './field-error';
+export { KeptPictureDirective } from './kept-picture';

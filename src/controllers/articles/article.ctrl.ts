@@ -29,6 +29,7 @@ import { bodyLink } from './article-links';
 import { articleBody, articleStateById, articleStateBySlug, articleVariant, bookmarkMarkById, bookmarkMarkBySlug, isDhCategory, viewsLine } from './article-rules';
 import { warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 export const ARTICLE_FAILED_TEXT = 'The article could not be loaded.';
 
@@ -159,7 +160,7 @@ abstract class ArticleScreen implements RichTextActions {
   }
 }
 
-const ARTICLE_IMPORTS = [IonHeader, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSpinner, NavBar, HidebarDirective, CompileDirective, ScreenStatusBlock];
+const ARTICLE_IMPORTS = [IonHeader, IonContent, IonFooter, IonToolbar, IonButton, IonIcon, IonSpinner, NavBar, HidebarDirective, CompileDirective, ScreenStatusBlock, KeptPictureDirective];
 
 /** The article screen by id. */
 @Component({

@@ -4,12 +4,13 @@ import type { DesignerRecord } from '../../services/content';
 import { StarRow } from '../shared/star-row';
 import { branches, otherAwards } from './designer-rules';
 import type { DesignerPageHost } from './designer-page-host';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The firm profile's "Designer Info" page: scores, branches, description and awards. */
 @Component({
   selector: 'tvo-designer-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarRow, CompileDirective],
+  imports: [StarRow, CompileDirective, KeptPictureDirective],
   templateUrl: '../../templates/designers/designer-info.html',
   styleUrl: './designer-pages.css',
 })

@@ -3,12 +3,13 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ProjectSummary } from '../../services/content';
 import type { DesignerPageHost } from './designer-page-host';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The firm profile's projects page: residential or commercial projects as cards. */
 @Component({
   selector: 'tvo-designer-projects',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSegment, IonSegmentButton],
+  imports: [IonSegment, IonSegmentButton, KeptPictureDirective],
   templateUrl: '../../templates/designers/designer-projects.html',
   styleUrl: './designer-pages.css',
 })

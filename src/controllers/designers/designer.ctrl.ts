@@ -36,6 +36,7 @@ import { designerVariant } from './designer-variants';
 export type DesignerSegment = 'info' | 'reviews' | 'projects';
 export type { ProjectSet } from './designer-page-host';
 import type { DesignerPageHost, ProjectSet } from './designer-page-host';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 export const CONTEST_BANNER = 'img/inner-contest-banner.png';
 
@@ -58,6 +59,7 @@ export interface FirmQuotationContext {
   imports: [
     IonHeader, IonContent, IonFooter, IonToolbar, IonIcon, IonSpinner, IonSegment, IonSegmentButton,
     NavBar, HidebarDirective, FirmHeader, Carousel, ScreenStatusBlock, DesignerInfoPage, DesignerReviewsPage, DesignerProjectsPage, QuoteAction,
+    KeptPictureDirective,
   ],
   templateUrl: '../../templates/designers/designer.html',
   styleUrl: './designer.css',

@@ -13,6 +13,7 @@ import type { ImageDesc } from '../shared/viewer-captions';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
 
@@ -22,7 +23,7 @@ type ReviewFirm = ReviewRecord['company'][number];
 @Component({
   selector: 'tvo-review-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, NavBar, HidebarDirective, CompileDirective, FirmHeader, ScreenStatusBlock, KeptPictureDirective],
   templateUrl: '../../templates/shared/reviews-details.html',
   styleUrl: './reviews-details.css',
 })

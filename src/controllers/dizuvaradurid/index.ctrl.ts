@@ -26,6 +26,7 @@ import { listOf } from '../shared/replies';
 import { TopFirmCard } from './top-firm-card';
 import { errorText } from '../../services/error-text';
 import type { StateName } from '../../app/states';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 function log(message: string, detail?: unknown): void {
   console.warn(`[home] ${message}`, errorText(detail) ?? '');
@@ -41,7 +42,7 @@ export const BANNER_MS = 4000;
 @Component({
   selector: 'tvo-dizuvaradurid',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard, DesignCard],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, ShowbarDirective, HidebarDirective, CompileDirective, Carousel, ScreenStatusBlock, TopFirmCard, DesignCard, KeptPictureDirective],
   templateUrl: '../../templates/dizuvaradurid/index.html',
   styleUrl: './index.css',
 })

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { TopFirm } from '../../services/content';
 import { StarRow, halfPointScore } from '../shared/star-row';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** A top design firm: badge, picture, name, stars and its review line; with `price`, the price along the picture. */
 @Component({
   selector: 'tvo-top-firm-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarRow],
+  imports: [StarRow, KeptPictureDirective],
   template: `
     <a class="tvo-firm" [attr.href]="href()" (click)="$event.preventDefault(); open.emit()">
       <div class="tvo-firm__pic">
-        <img [src]="firm().thumbnail" [alt]="firm().name" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
+        <img [tvoKeptPicture]="firm().thumbnail" [alt]="firm().name" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
         @if (firm().top_badge) {
-          <img class="tvo-firm__badge" [src]="firm().top_badge" alt="" width="44" height="44" />
+          <img class="tvo-firm__badge" [tvoKeptPicture]="firm().top_badge" alt="" width="44" height="44" />
         }
         @if (withPrice()) {
           <div class="tvo-firm__price">S\${{ firm().price }}</div>

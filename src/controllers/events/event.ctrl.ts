@@ -21,6 +21,7 @@ import { firstRecord, listOf, warnFor, withText } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { calendarPlan, calendarQueries, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 const log = warnFor('event');
 
@@ -28,7 +29,7 @@ const log = warnFor('event');
 @Component({
   selector: 'tvo-event-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, IonIcon, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock, KeptPictureDirective],
   templateUrl: '../../templates/events/event.html',
   styleUrl: './event.css',
 })

@@ -29,6 +29,7 @@ import { galleryVariant, variantTarget, type VariantLink } from '../shared/galle
 import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 const log = warnFor('gallery');
 
@@ -41,7 +42,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
 @Component({
   selector: 'tvo-gallery-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, IonSpinner, NavBar, HidebarDirective, CompileDirective, Carousel, StarRow, ScreenStatusBlock, ReviewCard, FaIcon, QuoteAction, KeptPictureDirective],
   templateUrl: '../../templates/gallery/gallery.html',
   styleUrl: './gallery.css',
 })

@@ -16,11 +16,12 @@ import type { PackageSummary } from '../../services/content';
 import { matching, viewerPackages } from './launch-rules';
 import { PackageBlock } from './package-block';
 import { OfflineBar } from '../../frame/offline-bar';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 @Component({
   selector: 'tvo-floorplan-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OfflineBar, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock],
+  imports: [OfflineBar, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PackageBlock, KeptPictureDirective],
   templateUrl: '../../templates/launches/launch-floorplan-modal.html',
   styleUrl: './floorplan-modal.css',
 })

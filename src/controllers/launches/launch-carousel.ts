@@ -6,18 +6,19 @@
  */
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output, signal } from '@angular/core';
 import { Carousel } from '../shared/carousel';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 @Component({
   selector: 'tvo-launch-carousel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [Carousel],
+  imports: [Carousel, KeptPictureDirective],
   host: { class: 'tvo-launch-carousel' },
   template: `
     <tvo-carousel [items]="pictures()" [label]="alt() + ' pictures'" [(active)]="active" (held)="held.emit($event)">
       <ng-template let-p let-i="index">
         <button type="button" class="tvo-launch-carousel__pic" [attr.aria-label]="'Open picture ' + (i + 1) + ' of ' + pictures().length" (click)="opened.emit(i)">
-          <img [src]="p.image" [alt]="alt()" [attr.loading]="i ? 'lazy' : null" />
+          <img [tvoKeptPicture]="p.image" [alt]="alt()" [attr.loading]="i ? 'lazy' : null" />
         </button>
       </ng-template>
     </tvo-carousel>

@@ -22,6 +22,7 @@ import { QuoteAction } from '../shared/quote-action';
 import { packageVariant } from './launch-variants';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
@@ -53,7 +54,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   selector: 'tvo-design-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock, QuoteAction],
+  imports: [IonHeader, IonContent, IonFooter, IonIcon, NavBar, HidebarDirective, CompileDirective, LaunchCarousel, StarRow, ScreenStatusBlock, QuoteAction, KeptPictureDirective],
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./launch-package.css'],
 })

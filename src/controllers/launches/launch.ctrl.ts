@@ -34,6 +34,7 @@ import { launchVariant } from './launch-variants';
 import { PackageBlock } from './package-block';
 import { firstRecord, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The launch record as the screen keeps it: every list present. */
 function tidyLaunch(raw: unknown): LaunchRecord | null {
@@ -61,7 +62,7 @@ export const SECTION_TITLES = ['General Specs', 'Floor Plans', '3D Drawings/Pack
   selector: 'tvo-launch-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonSpinner, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock],
+  imports: [IonHeader, IonContent, IonSpinner, NavBar, HidebarDirective, LaunchCarousel, ScreenStatusBlock, PackageBlock, KeptPictureDirective],
   templateUrl: '../../templates/launches/launch.html',
   styleUrls: ['./launch.css'],
 })

@@ -6,21 +6,22 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { PackageSummary } from '../../services/content';
 import { StarRow } from '../shared/star-row';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 @Component({
   selector: 'tvo-package-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarRow],
+  imports: [StarRow, KeptPictureDirective],
   template: `
     @let p = pkg();
     <a class="tvo-pkg" [attr.href]="href()" (click)="open($event)">
       <span class="tvo-pkg__pic">
         @if (p.displaythumb) {
-          <img [src]="p.displaythumb" [alt]="'3D design by ' + p.companyname" loading="lazy" />
+          <img [tvoKeptPicture]="p.displaythumb" [alt]="'3D design by ' + p.companyname" loading="lazy" />
         }
       </span>
       <span class="tvo-pkg__body">
-        <span class="tvo-pkg__thumb"><img [src]="thumb()" alt="" loading="lazy" /></span>
+        <span class="tvo-pkg__thumb"><img [tvoKeptPicture]="thumb()" alt="" loading="lazy" /></span>
         <span class="tvo-pkg__firm">
           <span class="tvo-pkg__name">{{ p.companyname }}</span>
           <span class="tvo-pkg__rating"><tvo-star-row [stars]="p.overall" /> Reviews({{ p.reviewcount }}): {{ p.avgoverall }}</span>

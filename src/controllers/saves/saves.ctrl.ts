@@ -17,6 +17,7 @@ import { SignedOutBlock } from '../shared/signed-out';
 import { StarRow } from '../shared/star-row';
 import { SAVES_TABS, type SavesTab, countsLine, isDavizOzari, viewsLine } from './saves';
 import type { StateName } from '../../app/states';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /**
  * The tab Saved Items shows, for the launch: the screen is rebuilt when
@@ -57,6 +58,7 @@ export class SavedTab extends SavesTabPage {
 @Component({
   selector: 'tvo-saves-shortlisted',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [KeptPictureDirective],
   templateUrl: '../../templates/saves/shortlisted.html',
   styleUrl: './saves.css',
 })
@@ -67,7 +69,7 @@ export class ShortlistedTab extends SavesTabPage {
 @Component({
   selector: 'tvo-saves-saved-ids',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarRow],
+  imports: [StarRow, KeptPictureDirective],
   templateUrl: '../../templates/saves/saved-ids.html',
   styleUrl: './saves.css',
 })

@@ -6,6 +6,8 @@ import { StateService } from '../../app/state.service';
 import type { ParamInput } from '../../app/url-match';
 import { CompileDirective } from '../../directives';
 import type { StateName } from '../../app/states';
+import type { KeepAs } from '../../services/content/kept-pictures';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The plain text of a short piece of markup (a title), read from an inert template. */
 export function plainText(markup: string | null | undefined): string {
@@ -32,11 +34,11 @@ export function plainText(markup: string | null | undefined): string {
 @Component({
   selector: 'tvo-article-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, CompileDirective],
+  imports: [IonIcon, CompileDirective, KeptPictureDirective],
   template: `
     <a class="tvo-article-card" [href]="href()" (click)="open($event)">
       <span class="tvo-article-card__pic">
-        <img [src]="picture()" [alt]="alt()" loading="lazy" width="640" height="360" />
+        <img [tvoKeptPicture]="picture()" [keepAs]="keep()" [alt]="alt()" loading="lazy" width="640" height="360" />
         @if (play()) {
           <span class="tvo-article-card__play" aria-hidden="true"><ion-icon name="play"></ion-icon></span>
         }
@@ -72,6 +74,8 @@ export class ArticleCard {
   private readonly state = inject(StateService);
 
   readonly picture = input('');
+  /** Whom the picture is kept for once shown (Saved Items: the user); listings keep none. */
+  readonly keep = input<KeepAs | null>(null);
   readonly title = input('');
   readonly markupTitle = input(false, { transform: booleanAttribute });
   readonly play = input(false, { transform: booleanAttribute });

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, location } from '../../frame/start-icons';
 import type { DesignSummary } from '../../services/content';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /**
  * A design card of the horizontal strips (the home screen's latest designs,
@@ -19,13 +20,13 @@ import type { DesignSummary } from '../../services/content';
 @Component({
   selector: 'tvo-design-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, KeptPictureDirective],
   template: `
     @let d = design();
     <a class="tvo-design" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-design__budget"><span>Budget</span><b>S\${{ d.budgetrange }}</b></div>
       <div class="tvo-design__pic">
-        <img [src]="d.thumbnail" [alt]="d.name" loading="lazy" />
+        <img [tvoKeptPicture]="d.thumbnail" [alt]="d.name" loading="lazy" />
         <div class="tvo-design__cap"><span class="tvo-design__name">{{ d.name }}</span> | {{ d.countimage }} photo(s)</div>
       </div>
       <div class="tvo-design__counts">

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { StarList } from '../../services/content';
 import { StarRow } from './star-row';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /**
  * The header of a design firm, as the firm's profile, the review detail and
@@ -13,12 +14,12 @@ import { StarRow } from './star-row';
 @Component({
   selector: 'tvo-firm-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarRow],
+  imports: [StarRow, KeptPictureDirective],
   template: `
     <div class="tvo-firm">
       <div class="tvo-firm__logo">
         @if (logo()) {
-          <img [src]="logo()" [alt]="name() + ' logo'" width="64" height="64" decoding="async" />
+          <img [tvoKeptPicture]="logo()" [alt]="name() + ' logo'" width="64" height="64" decoding="async" />
         }
       </div>
       <div class="tvo-firm__text">

@@ -18,6 +18,7 @@ import { watchLongPress } from './long-press';
 import { IMAGE_VIEWER_HOST } from './modal-pages';
 import { type ImageViewerHost, viewerCaption } from './viewer-captions';
 import { type ZoomSlides, startZoomSlides } from './zoom-slides';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The page of the image viewer (built anew for each opening). */
 @Component({
@@ -25,7 +26,7 @@ import { type ZoomSlides, startZoomSlides } from './zoom-slides';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The styles also dress the image actions popup, which lives outside the page.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, KeptPictureDirective],
   templateUrl: '../../templates/shared/modal.html',
   styleUrls: ['./zoom-slides.css', './image-viewer.css'],
 })

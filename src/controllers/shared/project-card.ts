@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
+import type { KeepAs } from '../../services/content/kept-pictures';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** Height of a project card with its bottom gap, in px (windowed lists size their rows with it). */
 export const PROJECT_CARD_ROW_PX = 262;
@@ -13,13 +15,14 @@ export const PROJECT_CARD_ROW_PX = 262;
  *
  * Inputs: `name`, `company`, `budget` (display text without "$"), `views`,
  * `image` (picture address), `href` (the link, from `StateService.href`),
- * `lazy` (load the picture lazily; default true); output `open` (the link was
+ * `lazy` (load the picture lazily; default true), `keep` (whom its picture is
+ * kept for offline; default none); output `open` (the link was
  * followed; the host navigates, the default action is prevented).
  */
 @Component({
   selector: 'tvo-project-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, KeptPictureDirective],
   template: `
     <a class="tvo-pcard" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-pcard__top">
@@ -27,7 +30,7 @@ export const PROJECT_CARD_ROW_PX = 262;
         <span class="tvo-pcard__views"><ion-icon name="eye" aria-hidden="true"></ion-icon>{{ views() }} views</span>
       </div>
       <div class="tvo-pcard__pic">
-        <img [src]="image()" [alt]="name()" width="358" height="210" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
+        <img [tvoKeptPicture]="image()" [keepAs]="keep()" [alt]="name()" width="358" height="210" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
         <div class="tvo-pcard__caption">
           <div class="tvo-pcard__name">{{ name() }}</div>
           <div class="tvo-pcard__rule"></div>
@@ -62,6 +65,8 @@ export class ProjectCard {
   readonly image = input<string>('');
   readonly href = input<string>('');
   readonly lazy = input<boolean>(true);
+  /** Whom the picture is kept for once shown (Saved Items: the user); listings keep none. */
+  readonly keep = input<KeepAs | null>(null);
   readonly open = output<void>();
 
   constructor() {

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { CompileDirective } from '../../directives';
 import type { ReviewSummary } from '../../services/content';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The icon drawn for the server's recommendation icon name ("fa-thumbs-up" and the like). */
 export function recommendIcon(name: unknown): string | null {
@@ -75,13 +76,13 @@ export class ReviewSummaryBox {
   selector: 'tvo-review-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonIcon, CompileDirective],
+  imports: [IonIcon, CompileDirective, KeptPictureDirective],
   template: `
     @let r = review();
     <a class="tvo-rcard" [attr.href]="href() || null" (click)="follow($event)">
       <div class="tvo-rcard__pos">{{ position() }} of {{ reviewcount() }} User Reviews</div>
       <div class="tvo-rcard__who">
-        <img class="tvo-rcard__icon" [src]="r.usericon || 'img/default-profile.jpg'" alt="" width="40" height="40" loading="lazy" />
+        <img class="tvo-rcard__icon" [tvoKeptPicture]="r.usericon || 'img/default-profile.jpg'" alt="" width="40" height="40" loading="lazy" />
         <div>
           <div class="tvo-rcard__name">{{ r.name }} &gt;&gt; </div>
           <div class="tvo-rcard__score">Review Score: {{ r.review_overall }} / 10</div>
@@ -100,7 +101,7 @@ export class ReviewSummaryBox {
       @if (pictures().length) {
         <div class="tvo-rcard__pics">
           @for (p of pictures(); track $index) {
-            <img [src]="p" alt="" width="100" height="100" loading="lazy" decoding="async" />
+            <img [tvoKeptPicture]="p" alt="" width="100" height="100" loading="lazy" decoding="async" />
           }
         </div>
       }

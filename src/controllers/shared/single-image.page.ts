@@ -14,13 +14,14 @@ import { addIcons } from 'ionicons';
 import { remove } from 'ionicons/icons';
 import { SINGLE_IMAGE_HOST, type SingleImageOpening } from './modal-pages';
 import { type ZoomSlides, startZoomSlides } from './zoom-slides';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 /** The page of the single-image viewer (built anew for each opening). */
 @Component({
   selector: 'tvo-single-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, KeptPictureDirective],
   templateUrl: '../../templates/shared/modal-noslide.html',
   styleUrls: ['./zoom-slides.css', './single-image.css'],
 })

@@ -36,6 +36,7 @@ import {
   readMore,
   videoFrameSrc,
 } from './supplier-rules';
+import { KeptPictureDirective } from '../../directives/kept-picture';
 
 type Product = SupplierRecord['products'][number];
 type Office = SupplierRecord['offices'][number];
@@ -46,7 +47,7 @@ const log = warnFor('supplier');
 @Component({
   selector: 'tvo-supplier-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock],
+  imports: [IonHeader, IonContent, IonIcon, IonSegment, IonSegmentButton, NavBar, HidebarDirective, CompileDirective, ForwardLink, ScreenStatusBlock, KeptPictureDirective],
   templateUrl: '../../templates/suppliers/supplier.html',
   styleUrls: ['../commercial/listing.css', './supplier.css'],
 })

@@ -120,6 +120,12 @@ export class ContentReach {
 
 export const CONTENT_REACH = new InjectionToken<ContentReach>('content reach', { providedIn: 'root', factory: () => new ContentReach() });
 
+/** The signed-in user's id as the kept copy names its owner; null when nobody is signed in. */
+export function keptOwnerOf(auth: Auth): string | null {
+  const user = readUser<{ id?: unknown }>(auth);
+  return user && user.id !== undefined && user.id !== null ? String(user.id) : null;
+}
+
 /** One content client per launch: its response cache lives as long as the app. */
 export const CONTENT_CLIENT = new InjectionToken<ContentClient>('content client', {
   providedIn: 'root',
@@ -129,10 +135,7 @@ export const CONTENT_CLIENT = new InjectionToken<ContentClient>('content client'
     const reach = inject(CONTENT_REACH);
     return new ContentClient({
       kept: inject(KEPT_REPLIES),
-      keptOwner: () => {
-        const user = readUser<{ id?: unknown }>(auth);
-        return user && user.id !== undefined && user.id !== null ? String(user.id) : null;
-      },
+      keptOwner: () => keptOwnerOf(auth),
       onReached: (reached) => reach.reached(reached),
       transport: inject(CONTENT_TRANSPORT),
       settings: inject(CONTENT_SETTINGS),

@@ -32,6 +32,8 @@ export interface KeptWrite {
   readonly user: string | null;
   readonly series?: string;
   readonly page?: number;
+  /** Its size as stored, when the writer knows it (a picture's bytes); else the UTF-8 bytes of its JSON. */
+  readonly bytes?: number;
 }
 
 export interface KeptRepliesOptions {
@@ -102,7 +104,7 @@ export class KeptReplies {
    */
   write(key: string, value: unknown, meta: KeptWrite): Promise<void> {
     return this.run(async (index) => {
-      const bytes = sizeOf(value);
+      const bytes = meta.bytes ?? sizeOf(value);
       if (bytes > this.options.maxBytes) return;
       const stale = Object.keys(index).filter((k) => k !== key && (this.expired(index[k]) || this.sameSeries(index[k], meta)));
       await this.drop(index, stale);
@@ -112,6 +114,23 @@ export class KeptReplies {
       await this.drop(index, this.overBound(index, key));
       await this.saveIndex(index);
     }, undefined);
+  }
+
+  /**
+   * For a writer that would keep under `key` what is already kept: true when a
+   * copy within the age bound is there for `user` (or for everyone), which then
+   * counts as just used; a copy kept for a user that everyone now reads becomes
+   * everyone's. False when the writer has to write it.
+   */
+  reuse(key: string, user: string | null): Promise<boolean> {
+    return this.run(async (index) => {
+      const entry = index[key];
+      if (!entry || this.expired(entry)) return false;
+      if (entry.user !== null && user !== null && entry.user !== user) return false;
+      index[key] = { ...entry, used: this.now(), user: user === null ? null : entry.user };
+      await this.saveIndex(index);
+      return true;
+    }, false);
   }
 
   /** Removes every reply kept under a user (sign-out, or the session has ended). */
