@@ -275,6 +275,27 @@ test('the gallery draws only the cards near the screen and keeps its place acros
   await expect.poll(() => screen.locator('.tvo-pcard__name').allTextContents()).toEqual(seen);
 });
 
+test('the gallery asks for its next page once the end comes within 1% of the scroll height, and not before', async ({ page }) => {
+  const listing = requestsTo(page, '/api/main/galleries');
+  await openApp(page, '/main/galleries');
+  const screen = page.locator('[data-page="templates/gallery/galleries"]');
+  await expect(screen.locator('tvo-project-card').first()).toBeVisible();
+  const pages = () => listing.map((r) => new URL(r.url()).searchParams.get('page'));
+  await expect.poll(pages).toEqual(['1']);
+  const list = screen.locator('.tvo-wlist');
+  // The list's end is found from its head, the rows' fixed height and its foot: a wrong sum moves the threshold.
+  const { height, client } = await list.evaluate((el) => ({ height: el.scrollHeight, client: el.clientHeight }));
+  const threshold = height - client - height * 0.01;
+  const scrollTo = (top: number) => list.evaluate((el, t) => { el.scrollTop = t; }, top);
+  for (const top of [threshold - 200, threshold - 60, threshold - 20]) {
+    await scrollTo(top);
+    await page.waitForTimeout(250);
+  }
+  expect(pages()).toEqual(['1']);
+  await scrollTo(threshold + 10);
+  await expect.poll(pages).toEqual(['1', '2']);
+});
+
 test.describe('image search', () => {
   test('search "Walk In Wardrobe" from the listing, see three chips, and open a picture at its project', async ({ page }) => {
     const images = requestsTo(page, '/api/main/images');

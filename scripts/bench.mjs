@@ -555,7 +555,9 @@ async function scrollBench() {
   const app = await startApp({ SEED_PROJECTS: String(SEED_PROJECTS) });
   const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR, SEED_PROJECTS: String(SEED_PROJECTS) }, COMPARE_PORT) : null;
   try {
+    // An untimed pass on each build, so that both servers have drawn their pictures before the timed runs.
     await scrollRun(app.url).catch(() => {});
+    if (other) await scrollRun(other.url).catch(() => {});
     const reps = Math.max(1, Math.min(RUNS, Number(process.env.SCROLL_RUNS ?? 2)));
     console.log(`\nGallery scrolled at a steady 4,000 px/s for ${SCROLL_SECONDS} s (CPU ${THROTTLE}x slower), ${reps} runs each, alternating`);
     for (let i = 0; i < reps; i++) {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  NgZone,
   afterNextRender,
   computed,
   effect,
@@ -30,6 +31,7 @@ import { Newsfeed, type NewsfeedItem } from '../../services/content';
 import { Carousel } from '../shared/carousel';
 import { ProjectCard } from '../shared/project-card';
 import { ScreenStatusBlock } from '../shared/screen-status';
+import { onScrollFrames } from '../shared/scroll-frames';
 import { FeedPager } from './feed-pager';
 import { FEATURED_TARGET, FOOT_FAILED_PX, FOOT_PX, galleryPicture, isFeedKind, itemHeight, itemTarget, partnerHeight } from './feed-items';
 import { KnownHeightScrollStrategy } from './feed-scroll';
@@ -73,6 +75,7 @@ export class NewsfeedCtrl {
   private readonly menus = inject(MenuController);
   private readonly newsfeed = inject(Newsfeed);
   private readonly route = inject(ActivatedRoute);
+  private readonly zone = inject(NgZone);
 
   readonly pager = new FeedPager((page) => this.newsfeed.getPage(page));
   readonly rows = computed<Row[]>(() => [
@@ -113,7 +116,8 @@ export class NewsfeedCtrl {
         clearTimeout(timer);
         timer = setTimeout(() => void this.frame.openQuotationForm(), OPEN_FORM_DELAY_MS);
       });
-    inject(DestroyRef).onDestroy(() => {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
       asks.unsubscribe();
       clearTimeout(timer);
     });
@@ -130,6 +134,9 @@ export class NewsfeedCtrl {
     afterNextRender(() => {
       const viewport = this.viewport();
       viewport?.renderedRangeStream.subscribe(() => queueMicrotask(() => this.checkEnd()));
+      // Scrolling is watched by a passive listener, once a frame, not by a template binding
+      // that would run change detection on every scroll event.
+      if (viewport) destroyRef.onDestroy(this.zone.runOutsideAngular(() => onScrollFrames(viewport.elementRef.nativeElement, () => this.onScroll())));
       this.checkEnd();
     });
   }
@@ -149,6 +156,7 @@ export class NewsfeedCtrl {
     this.checkEnd();
   }
 
+  /** Once a frame while the feed scrolls: notes the position, and asks again after a failure when the end comes back into view. */
   onScroll(): void {
     const viewport = this.viewport();
     const el = viewport?.elementRef.nativeElement;

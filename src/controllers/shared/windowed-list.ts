@@ -22,14 +22,29 @@ import {
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { onScrollFrames } from './scroll-frames';
 
 /** The end-of-list trigger fires when less than this share of the scroll height is left below the visible area. */
 export const END_THRESHOLD = 0.01;
+
+/**
+ * Rows kept drawn beyond each edge of the visible area; when fewer are left
+ * ahead, the list draws as many again. Every change of the drawn rows costs a
+ * round of change detection and a repaint of the rows that moved, whatever the
+ * number of rows it adds, so adding one row at a time costs more in all than
+ * this batch of three (measured on a long gallery at 4x CPU).
+ */
+export const AHEAD_ROWS = 3;
 
 /** True when the visible area's lower edge is within the threshold of the end, or the content is shorter than the area. */
 export function nearEnd(scrollTop: number, clientHeight: number, scrollHeight: number, threshold = END_THRESHOLD): boolean {
   if (scrollHeight <= clientHeight) return true;
   return scrollHeight - (scrollTop + clientHeight) <= scrollHeight * threshold;
+}
+
+/** The border-box height of an observed box (the head and foot hold their children's margins: they are their own formatting context). */
+function outerHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
 }
 
 /** Marks the template that draws a row: `<ng-template tvoListRow let-item let-i="index">`. */
@@ -63,23 +78,26 @@ export class ListRow {
   imports: [NgTemplateOutlet, CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonSpinner],
   template: `
     <div #scroller class="tvo-wlist" [class.ion-content-scroll-host]="scrollHost()" cdkVirtualScrollingElement>
-      <ng-content select="[listHead]"></ng-content>
-      <cdk-virtual-scroll-viewport [itemSize]="itemSize()" [minBufferPx]="itemSize() * 3" [maxBufferPx]="itemSize() * 6"
+      <div #head class="tvo-wlist__edge"><ng-content select="[listHead]"></ng-content></div>
+      <cdk-virtual-scroll-viewport [itemSize]="itemSize()" [minBufferPx]="itemSize() * aheadRows" [maxBufferPx]="itemSize() * aheadRows * 2"
         role="list" [attr.aria-label]="label() || null">
         <div *cdkVirtualFor="let item of items(); trackBy: track; let i = index" class="tvo-wlist__row" role="listitem"
           [style.height.px]="itemSize()">
           <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, index: i }"></ng-container>
         </div>
       </cdk-virtual-scroll-viewport>
-      <ng-content select="[listFoot]"></ng-content>
-      @if (armed() || loading()) {
-        <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
-      }
+      <div #foot class="tvo-wlist__edge">
+        <ng-content select="[listFoot]"></ng-content>
+        @if (armed() || loading()) {
+          <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
+        }
+      </div>
     </div>
   `,
   styles: `
     :host { display: block; height: 100%; }
     .tvo-wlist { height: 100%; overflow-y: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; }
+    .tvo-wlist__edge { display: flow-root; }
     .tvo-wlist__row { box-sizing: border-box; padding: 0 16px 12px; contain: size layout; }
     .tvo-wlist__end { display: flex; justify-content: center; padding: 16px 0 24px; }
   `,
@@ -97,14 +115,20 @@ export class WindowedList<T = unknown> {
 
   private readonly rowDef = contentChild.required(ListRow);
   readonly row = () => this.rowDef().template;
+  readonly aheadRows = AHEAD_ROWS;
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly head = viewChild.required<ElementRef<HTMLElement>>('head');
+  private readonly foot = viewChild.required<ElementRef<HTMLElement>>('foot');
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private savedTop = 0;
   private built = false;
-  /** The scroll geometry read at the last scroll event, handled once per frame. */
-  private seen: { top: number; client: number; height: number } | null = null;
+  /**
+   * The sizes the scroll path needs, noted when they change (by resize observers,
+   * which run after layout), so that a scrolled frame reads only the scroll position.
+   */
+  private readonly sizes = { client: 0, head: 0, foot: 0 };
 
   readonly track = (index: number, item: T) => this.trackBy()(item, index);
 
@@ -112,30 +136,29 @@ export class WindowedList<T = unknown> {
     afterNextRender(() => {
       this.built = true;
       // The list is built before its screen shows (and hidden with its tab): read the size again whenever it changes.
-      const sized = new ResizeObserver(() => {
-        if (this.scroller().nativeElement.clientHeight === 0) return;
+      const el = this.scroller().nativeElement;
+      const head = this.head().nativeElement;
+      const foot = this.foot().nativeElement;
+      const sized = new ResizeObserver((entries) => {
+        let resized = false;
+        for (const entry of entries) {
+          if (entry.target === head) this.sizes.head = outerHeight(entry);
+          else if (entry.target === foot) this.sizes.foot = outerHeight(entry);
+          else resized = true;
+        }
+        if (!resized) return;
+        this.sizes.client = el.clientHeight;
+        if (this.sizes.client === 0) return;
         this.viewport().checkViewportSize();
         this.restore();
         this.checkEnd();
       });
-      sized.observe(this.scroller().nativeElement);
+      for (const target of [el, head, foot]) sized.observe(target);
       this.destroyRef.onDestroy(() => sized.disconnect());
       // Scrolling is watched by a passive listener, not a template binding, so a
-      // scroll event by itself schedules no change detection. The geometry is
-      // read as the event comes, before the rows of the frame are written, and
-      // acted on once per frame.
-      const el = this.scroller().nativeElement;
-      const onScroll = () => {
-        const first = this.seen === null;
-        this.seen = { top: el.scrollTop, client: el.clientHeight, height: el.scrollHeight };
-        if (first) frame = requestAnimationFrame(() => this.onScroll());
-      };
-      let frame = 0;
-      this.zone.runOutsideAngular(() => el.addEventListener('scroll', onScroll, { passive: true }));
-      this.destroyRef.onDestroy(() => {
-        el.removeEventListener('scroll', onScroll);
-        cancelAnimationFrame(frame);
-      });
+      // scroll event by itself schedules no change detection.
+      const stop = this.zone.runOutsideAngular(() => onScrollFrames(el, () => this.onScroll()));
+      this.destroyRef.onDestroy(stop);
       this.checkEnd();
     });
     // A new list or a re-armed trigger: the end may already be in view.
@@ -150,15 +173,18 @@ export class WindowedList<T = unknown> {
     });
   }
 
-  /** Handles the scrolling of the last frame (with the geometry its scroll events read, or read now). */
+  /**
+   * Handles the scrolling of the last frame. It reads only the scroll position: the
+   * height of the content is the head, a fixed height per row and the foot.
+   */
   onScroll(): void {
-    const el = this.scroller().nativeElement;
-    const seen = this.seen ?? { top: el.scrollTop, client: el.clientHeight, height: el.scrollHeight };
-    this.seen = null;
+    const top = this.scroller().nativeElement.scrollTop;
+    const { client, head, foot } = this.sizes;
     // A hidden screen reports 0: keep the position it had.
-    if (seen.client > 0) this.savedTop = seen.top;
+    if (client > 0) this.savedTop = top;
     this.scrolled.emit();
-    if (this.armed() && seen.client > 0 && nearEnd(seen.top, seen.client, seen.height)) this.zone.run(() => this.endReached.emit());
+    const height = head + this.items().length * this.itemSize() + foot;
+    if (this.armed() && client > 0 && nearEnd(top, client, height)) this.zone.run(() => this.endReached.emit());
   }
 
   /** Puts the scroll position back after the screen was hidden, and re-reads the sizes. */
