@@ -2,7 +2,8 @@
  * The router's preloading: once the first screen is up and the browser is
  * idle, the code of the tab screens and of the detail screens is fetched, one
  * screen at a time in idle moments (the detail screens of the section on show
- * before those of the others), so that a tap finds its screen's code already there, with what most of them use on the way in: the loading
+ * first, those of the other sections last), so that a tap finds its screen's
+ * code already there, with what most of them use on the way in: the loading
  * overlay, the popups and the carousel's swiper. Sign-in, onboarding and account screens
  * load when opened.
  */
@@ -20,13 +21,18 @@ import type { StateRouteData } from './states';
 /** Longest wait for an idle moment before a screen's code is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
-/** Rank of the code the detail screens use on the way in (after the detail screens of the section on show). */
+/**
+ * The order of the preloading: the popups; the detail screens of the section
+ * on show (the likeliest next tap); the code they use on the way in; the tab
+ * screens; the detail screens of the other sections.
+ */
+const POPUPS_RANK = 0;
+const SECTION_DETAIL_RANK = 1;
 const SHARED_RANK = 2;
+const TAB_RANK = 3;
+const OTHER_SECTION_RANK = 4;
 
-/** Rank of the detail screens of the sections not on show (after everything the section on show needs). */
-const OTHER_SECTION_RANK = 3;
-
-/** The list screens of the tabs with a visible button come first. */
+/** The list screens of the tabs with a visible button. */
 const TAB_STATES = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((s) => s.state));
 
 /**
@@ -110,14 +116,13 @@ export class IdlePreloading implements PreloadingStrategy {
     const data = route.data as StateRouteData | undefined;
     const base = preloadRank(data);
     if (base === null) return EMPTY;
-    // The detail screens of the section on show come first: the next tap most likely opens one of them.
     const outlet = data?.state.outlet;
-    const rank: Rank = base === 0 ? 0 : () => (this.state.current()?.outlet === outlet ? base : OTHER_SECTION_RANK);
+    const rank: Rank = base === 0 ? TAB_RANK : () => (this.state.current()?.outlet === outlet ? SECTION_DETAIL_RANK : OTHER_SECTION_RANK);
     if (!this.queue) {
       this.queue = new IdleQueue(this.firstScreenUp());
       void this.queue.add(SHARED_RANK, () => from(this.overlays.loading()));
       // The popups' code first of all (it is small), so that "You're offline" can still show once the network has gone.
-      void this.queue.add(0, () => from(this.overlays.alerts()));
+      void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
     }
     return from(this.queue.add(rank, load));
