@@ -200,6 +200,40 @@ test('a project opened from a project is a page of its own, and back shows the f
   await expect(page.locator('ion-title').filter({ hasText: String(record['projectname']) }).last()).toBeVisible();
 });
 
+test('a project page comes up with its first picture and info, then the carousel, the other pictures and the lower blocks', async ({ page }) => {
+  const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
+  const pictures = (record['displayimages'] as Rec[]).length;
+  expect(pictures).toBeGreaterThan(1);
+  // What the page held when its slides first appeared (before any frame was painted).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __first?: Record<string, unknown> };
+    new MutationObserver(() => {
+      const page = document.querySelector('[data-page="templates/gallery/gallery"]');
+      const slides = page?.querySelectorAll('.swiper-slide') ?? [];
+      if (w.__first || !slides.length) return;
+      w.__first = {
+        slides: slides.length,
+        drawn: [...slides].filter((s) => s.querySelector('img')).length,
+        started: !!page!.querySelector('.swiper-initialized'),
+        description: !!page!.querySelector('.tvo-gd__desc'),
+        contact: !!page!.querySelector('.tvo-gd__contact'),
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, '/main/galleries/1012');
+  const screen = page.locator('[data-page="templates/gallery/gallery"]');
+  await expect(screen.locator('.tvo-carousel.swiper-initialized')).toHaveCount(1);
+  await expect(screen.locator('.swiper-slide img')).toHaveCount(pictures);
+  await expect(screen.locator('.tvo-gd__contact')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __first?: Rec }).__first)).toEqual({
+    slides: pictures,
+    drawn: 1,
+    started: false,
+    description: true,
+    contact: false,
+  });
+});
+
 test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
   const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
   const services = record['includedservices'] as { icon_class: string; service: string }[];

@@ -39,8 +39,8 @@ export async function startContentServer(extraEnv = {}, port) {
   };
 }
 
-/** The yardstick page, gzipped, on a port the system picks. */
-export async function startYardstick() {
+/** The yardstick page, gzipped, on `port` (by default one the system picks). */
+export async function startYardstick(port = 0) {
   const page = readFileSync(join(ROOT, 'bench/static-home.html'));
   const gz = gzipSync(page);
   const server = createServer((req, res) => {
@@ -48,6 +48,6 @@ export async function startYardstick() {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}), 'cache-control': 'no-store' });
     res.end(gzip ? gz : page);
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
 }

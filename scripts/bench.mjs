@@ -31,7 +31,8 @@
 // It reports; it never fails on a figure. Settings: BENCH_PORT (8402), RUNS (7),
 // SEED_PROJECTS (1000), CHROMIUM_PATH, BENCH_ONLY (home | gallery | steps | scroll: one part only),
 // BENCH_COMPARE_DIR (another build's dist/app/browser, timed in the same runs on
-// BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change) and BENCH_COMPARE_NAME.
+// BENCH_COMPARE_PORT, default BENCH_PORT + 1, e.g. the build before a change), BENCH_COMPARE_NAME, and
+// BENCH_YARDSTICK_PORT / BENCH_STARTER_PORT (default: ports the system picks).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join } from 'node:path';
@@ -50,6 +51,9 @@ const ONLY = process.env.BENCH_ONLY ?? '';
 const COMPARE_DIR = process.env.BENCH_COMPARE_DIR ?? '';
 const COMPARE_NAME = process.env.BENCH_COMPARE_NAME ?? 'the other build';
 const COMPARE_PORT = Number(process.env.BENCH_COMPARE_PORT ?? PORT + 1);
+/** The ports of the yardstick page and of the starter app (0: one the system picks). */
+const YARDSTICK_PORT = Number(process.env.BENCH_YARDSTICK_PORT ?? 0);
+const STARTER_PORT = Number(process.env.BENCH_STARTER_PORT ?? 0);
 /** The links the home screen is timed on; null: loopback as it is. */
 const LINKS = [
   { name: 'loopback', conditions: null },
@@ -214,7 +218,7 @@ function printHome(link, appRuns, yardRuns) {
 
 async function homeBench() {
   const app = await startApp();
-  const yard = await startYardstick();
+  const yard = await startYardstick(YARDSTICK_PORT);
   // Another build (an earlier one, say) served beside this one and timed in the same runs.
   const other = COMPARE_DIR ? await startApp({ APP_DIR: COMPARE_DIR }, COMPARE_PORT) : null;
   const home = `${app.url}/#/main/dizuvaradurid`;
@@ -331,7 +335,7 @@ async function startStarter() {
     res.writeHead(200, { 'content-type': type, 'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
     res.end(gzip ? gz : body);
   });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise((r) => server.listen(STARTER_PORT, '127.0.0.1', r));
   return { url: `http://127.0.0.1:${server.address().port}`, stop: () => new Promise((r) => server.close(r)) };
 }
 

@@ -62,6 +62,24 @@ describe('IdleQueue', () => {
     await expect(Promise.all(done)).resolves.toHaveLength(3);
   });
 
+  it('reads a rank given as a function when it picks the next loader', async () => {
+    const { queue, open, order, loader, idle } = setUp();
+    let shown = 'gallery';
+    const section = (name: string) => () => (shown === name ? 1 : 3);
+    void queue.add(section('events'), loader('event detail'));
+    void queue.add(section('gallery'), loader('project detail'));
+    void queue.add(section('events'), loader('event review'));
+    void queue.add(2, loader('carousel'));
+    open();
+    await idle();
+    expect(order).toEqual(['project detail']);
+    shown = 'events';
+    await idle();
+    await idle();
+    await idle();
+    expect(order).toEqual(['project detail', 'event detail', 'event review', 'carousel']);
+  });
+
   it('goes on after a loader that fails, and takes loaders added later', async () => {
     const { queue, open, order, loader, idle } = setUp();
     open();

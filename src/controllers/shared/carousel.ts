@@ -11,6 +11,7 @@ import {
   input,
   model,
   output,
+  signal,
   untracked,
   viewChild,
   DestroyRef,
@@ -55,6 +56,15 @@ function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((k, i) => Object.is(k, b[i]));
 }
 
+/**
+ * Runs `fn` in a task after the browser has painted the next frame: swiper's
+ * start measures the box and reads its computed style, which would otherwise
+ * make the screen's first frame wait for a forced style pass.
+ */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn));
+}
+
 /** Fetches swiper's code ahead of the first carousel that needs it (a failure is left to that carousel). */
 export function preloadSwiper(): Promise<unknown> {
   return loadSwiper(false).catch(() => {
@@ -75,7 +85,9 @@ export function preloadSwiper(): Promise<unknown> {
  * name of the box); two-way
  * `active` (index of the current slide); output `held` (true while a finger
  * rests on the box, false when it lifts: hosts lock the side menu with it).
- * `refresh()` re-measures the slides and shows `active`.
+ * `refresh()` re-measures the slides and shows `active`. Swiper starts after
+ * the first frame with the current slide has been painted; the other slides
+ * are drawn then.
  */
 @Component({
   selector: 'tvo-carousel',
@@ -90,7 +102,9 @@ export function preloadSwiper(): Promise<unknown> {
       <div class="swiper-wrapper">
         @for (item of items(); track key(item, $index); let i = $index) {
           <div class="swiper-slide" [attr.aria-label]="(i + 1) + ' of ' + items().length" role="group">
-            <ng-container *ngTemplateOutlet="slide(); context: { $implicit: item, index: i }"></ng-container>
+            @if (drawn() || i === active()) {
+              <ng-container *ngTemplateOutlet="slide(); context: { $implicit: item, index: i }"></ng-container>
+            }
           </div>
         }
       </div>
@@ -112,6 +126,12 @@ export class Carousel<T = unknown> {
   readonly slide = contentChild.required(TemplateRef);
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private swiper: Swiper | null = null;
+  /**
+   * Whether every slide is drawn: until swiper starts only the current one is
+   * (the others are empty boxes of the same size), so the screen's first frame
+   * builds one slide.
+   */
+  readonly drawn = signal(false);
   private built = false;
   private destroyed = false;
   private loading = false;
@@ -196,13 +216,18 @@ export class Carousel<T = unknown> {
     const delay = this.autoplayMs();
     this.loading = true;
     loadSwiper(delay > 0).then(
-      (code) => {
-        this.loading = false;
-        this.build(code, delay);
-      },
+      (code) =>
+        // The slides show as drawn in the first frame (the first one on
+        // screen); swiper takes them over once that frame is up.
+        afterNextPaint(() => {
+          this.loading = false;
+          this.drawn.set(true);
+          this.build(code, delay);
+        }),
       (error: unknown) => {
         // Without swiper the slides stay as drawn: the first one shows.
         this.loading = false;
+        this.drawn.set(true);
         core = null;
         console.warn('[carousel] swiper failed to load:', errorText(error));
       },
