@@ -132,8 +132,10 @@ test.describe('reading from the kept copy', () => {
     await openApp(page, `/main/galleries/${PROJECT}`);
     const ids = shown(page, '.tvo-gd__imgid');
     await expect(ids).toBeVisible();
-    const pictures = await page.locator('.ion-page:not(.ion-page-hidden) .tvo-gd__imgid').allInnerTexts();
-    expect(pictures.length).toBeGreaterThan(3);
+    // The carousel draws its other slides once its first frame is up.
+    const slides = page.locator('.ion-page:not(.ion-page-hidden) .tvo-gd__imgid');
+    await expect.poll(() => slides.count()).toBeGreaterThan(3);
+    const pictures = await slides.allInnerTexts();
     const [third, fourth] = pictures.slice(2, 4).map((p) => p.replace('Image ID: ', ''));
     await expect.poll(() => keptKeys(page)).toContain(`gallery?galleryid=${PROJECT}`);
     await page.close();
