@@ -374,3 +374,32 @@ test.describe('image search', () => {
     await expectState(page, 'main.galleries');
   });
 });
+
+test('the spinner below the gallery turns while it is on screen and rests while it is below', async ({ page }) => {
+  // The second page is held back until the spinner has been seen turning.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/main\/galleries\?/, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') === '2') await held;
+    await route.continue();
+  });
+  await openApp(page, '/main/galleries');
+  const screen = page.locator('[data-page="templates/gallery/galleries"]');
+  await expect(screen.locator('tvo-project-card').first()).toBeVisible();
+  const spinner = screen.locator('.tvo-wlist__end ion-spinner');
+  await expect(spinner).not.toBeInViewport();
+  await expect(spinner).toHaveClass(/spinner-paused/);
+
+  const list = screen.locator('.tvo-wlist');
+  const spacer = screen.locator('.cdk-virtual-scroll-spacer');
+  const rowsHeight = () => spacer.evaluate((el) => el.getBoundingClientRect().height);
+  const before = await rowsHeight();
+  await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await expect(spinner).toBeInViewport();
+  await expect(spinner).not.toHaveClass(/spinner-paused/);
+
+  release();
+  await expect.poll(rowsHeight).toBeGreaterThan(before);
+  await expect(spinner).not.toBeInViewport();
+  await expect(spinner).toHaveClass(/spinner-paused/);
+});

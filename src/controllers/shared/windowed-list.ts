@@ -12,6 +12,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -89,7 +90,7 @@ export class ListRow {
       <div #foot class="tvo-wlist__edge">
         <ng-content select="[listFoot]"></ng-content>
         @if (armed() || loading()) {
-          <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true"></ion-spinner></div>
+          <div class="tvo-wlist__end" role="status" aria-label="Loading more"><ion-spinner name="crescent" aria-hidden="true" [paused]="!footShown()"></ion-spinner></div>
         }
       </div>
     </div>
@@ -129,6 +130,12 @@ export class WindowedList<T = unknown> {
    * which run after layout), so that a scrolled frame reads only the scroll position.
    */
   private readonly sizes = { client: 0, head: 0, foot: 0 };
+  /**
+   * The foot is within the visible area. The spinner turns only then: a turning
+   * spinner restyles and repaints the page on every frame, and while a long list
+   * scrolls it is mostly below the area but near enough to be drawn.
+   */
+  readonly footShown = signal(false);
 
   readonly track = (index: number, item: T) => this.trackBy()(item, index);
 
@@ -155,6 +162,9 @@ export class WindowedList<T = unknown> {
       });
       for (const target of [el, head, foot]) sized.observe(target);
       this.destroyRef.onDestroy(() => sized.disconnect());
+      const seen = new IntersectionObserver((entries) => this.footShown.set(entries[entries.length - 1].isIntersecting), { root: el });
+      seen.observe(foot);
+      this.destroyRef.onDestroy(() => seen.disconnect());
       // Scrolling is watched by a passive listener, not a template binding, so a
       // scroll event by itself schedules no change detection.
       const stop = this.zone.runOutsideAngular(() => onScrollFrames(el, () => this.onScroll()));
