@@ -12,13 +12,13 @@
  * no longer shown); without a copy the picture's box stays empty (its
  * placeholder colour) until the network returns.
  */
-import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Connectivity } from '../services/connectivity';
 import { KEPT_PICTURES, type KeepAs } from '../services/content/kept-pictures';
 
 @Directive({
   selector: 'img[tvoKeptPicture]',
-  host: { '[attr.src]': 'shown()', '(load)': 'loaded()', '(error)': 'failed()' },
+  host: { '[attr.src]': 'shown()' },
 })
 export class KeptPictureDirective {
   /** The picture's address on the content server. */
@@ -67,7 +67,18 @@ export class KeptPictureDirective {
         this.copy.set({ url, objectUrl });
       });
     });
-    inject(DestroyRef).onDestroy(() => this.release());
+    // Plain listeners rather than host bindings: a bound listener marks the view for checking, and a
+    // scrolled list loads pictures all the time, while a load changes nothing on screen.
+    const img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+    const onLoad = () => this.loaded();
+    const onError = () => this.failed();
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', onError);
+    inject(DestroyRef).onDestroy(() => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+      this.release();
+    });
   }
 
   loaded(): void {
