@@ -18,11 +18,15 @@
 //    address until its content shows from the copy (or the failure block).
 // 3. Storage: the detail replies of 100 projects, then of 1,000, written to the
 //    copy (IndexedDB in Node through fake-indexeddb) with the default bound, and
-//    the 1,000 again with a 2 MB bound: the bytes held and the replies kept.
+//    the 1,000 again with a 2 MB bound: the bytes held and the replies kept;
+//    then the same with each project's pictures kept beside its reply (every
+//    carousel picture and the firm's logo: a user who swiped through them all).
 //
 // It reports; it never fails on a figure. Settings: BENCH_PORT (8412), RUNS (5),
 // CHROMIUM_PATH, BENCH_COMPARE_DIR, BENCH_COMPARE_PORT (BENCH_PORT + 1).
 import 'fake-indexeddb/auto';
+// The pictures' keeper sits beside its Angular token, whose imports need the compiler outside a build.
+import '@angular/compiler';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -30,6 +34,7 @@ import { createStore } from 'idb-keyval';
 import { findChromium } from './chromium.mjs';
 import { median, startContentServer, startYardstick } from './bench-servers.mjs';
 import { KeptReplies } from '../src/services/content/kept-replies.ts';
+import { KeptPictures } from '../src/services/content/kept-pictures.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8412);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -192,16 +197,36 @@ async function storage(url) {
     listing.push(...reply.rows.map((r) => r.projectid));
   }
   const ids = [...new Set(listing)];
-  const fill = async (count, maxBytes, name) => {
+  const fill = async (count, maxBytes, name, withPictures) => {
     const kept = new KeptReplies({ maxBytes, maxAgeMs: 30 * 24 * 3600 * 1000, store: createStore(`bench-${name}`, 'replies'), log: () => undefined });
+    const pictures = new KeptPictures({ kept, owner: () => null, contentBaseUrl: url });
     for (const id of ids.slice(0, count)) {
       const reply = await (await fetch(`${url}/api/sub/?galleryid=${id}`)).json();
       await kept.write(`gallery?galleryid=${id}`, reply, { user: null });
+      if (!withPictures) continue;
+      const record = Array.isArray(reply) ? reply[0] : null;
+      const addresses = [...(record?.displayimages ?? []).map((p) => p.image), record?.companylogo].filter((a) => typeof a === 'string');
+      for (const address of addresses) await pictures.keep(address, 'shared');
     }
-    const entries = Object.values(await kept.entries());
-    return { count: Math.min(count, ids.length), kept: entries.length, bytes: entries.reduce((n, e) => n + e.bytes, 0), maxBytes };
+    const entries = Object.entries(await kept.entries());
+    const pictureEntries = entries.filter(([key]) => key.startsWith('picture:'));
+    return {
+      count: Math.min(count, ids.length),
+      kept: entries.length - pictureEntries.length,
+      pictures: pictureEntries.length,
+      bytes: entries.reduce((n, [, e]) => n + e.bytes, 0),
+      maxBytes,
+      withPictures,
+    };
   };
-  return [await fill(100, 50 * 1024 * 1024, 'a'), await fill(1000, 50 * 1024 * 1024, 'b'), await fill(1000, 2 * 1024 * 1024, 'c')];
+  const MB = 1024 * 1024;
+  return [
+    await fill(100, 50 * MB, 'a', false),
+    await fill(1000, 50 * MB, 'b', false),
+    await fill(1000, 2 * MB, 'c', false),
+    await fill(100, 50 * MB, 'd', true),
+    await fill(1000, 50 * MB, 'e', true),
+  ];
 }
 
 const app = await startServer(PORT, join(ROOT, 'dist/app/browser'), { SEED_PROJECTS: '1000' });
@@ -225,9 +250,10 @@ try {
   console.log(`\n2. Second launch with the network gone (service worker on): "View all" after ${offline.ms.toFixed(0)} ms`);
   for (const line of offline.tour) console.log(`   ${line}`);
 
-  console.log('\n3. Storage (project detail replies):');
+  console.log('\n3. Storage (project detail replies, then with their pictures):');
   for (const s of await storage(app.url)) {
-    console.log(`   ${s.count} projects, bound ${(s.maxBytes / 1024 / 1024).toFixed(0)} MB: ${s.kept} kept, ${(s.bytes / 1024).toFixed(0)} KB held`);
+    const what = s.withPictures ? `${s.kept} replies and ${s.pictures} pictures kept` : `${s.kept} kept`;
+    console.log(`   ${s.count} projects${s.withPictures ? ' with pictures' : ''}, bound ${(s.maxBytes / 1024 / 1024).toFixed(0)} MB: ${what}, ${(s.bytes / 1024).toFixed(0)} KB held`);
   }
 } finally {
   await browser.close();
