@@ -1,8 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { closeAlert } from './lead-form-steps';
-import { expectAccessible, followLink, keptKeys, openApp, signedUpUser, swipe } from './support';
+import { expectAccessible, followLink, keptKeys, openApp, serveAppFiles, signedUpUser, swipe } from './support';
 
 /**
  * Reading what the user has seen: screens opened from the phone's kept copy
@@ -24,24 +22,13 @@ const titled = (page: Page, text: unknown) => expect(page.locator('ion-title').f
 const bar = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
 const APP = 'dist/app/browser';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json', '.woff2': 'font/woff2' };
 
 /**
  * The app's own files answered on the phone, with no network, as the
  * installed app has them (the web build's worker, which these tests block):
  * every screen's code is there; the content server's replies are not.
  */
-async function installedApp(page: Page): Promise<void> {
-  await page.route(
-    (url) => !url.pathname.startsWith('/api/'),
-    (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = normalize(join(APP, path === '/' ? 'index.html' : decodeURIComponent(path)));
-      if (!file.startsWith(normalize(APP)) || !existsSync(file)) return route.abort('internetdisconnected');
-      return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-    },
-  );
-}
+const installedApp = (page: Page) => serveAppFiles(page, APP, String(test.info().project.use.baseURL), { except: '/api/', missing: 'no-answer' });
 
 async function serverRecord(page: Page, query: string): Promise<Rec> {
   const [record] = (await (await page.request.get(`/api/sub/?${query}`)).json()) as Rec[];

@@ -104,19 +104,25 @@ export async function swipe(page: Page, dx: number, y = 420): Promise<void> {
 /** The phone build's files, and the origin the phone app's web view serves them from. */
 export const PHONE_APP = 'dist/e2e-phone/browser';
 export const PHONE_ORIGIN = 'https://localhost';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json' };
 
 /**
  * Serves the app's files in `dir` from `origin` to the page, as the phone
- * serves its own (from its storage, with or without a network); every other
- * request under that origin gets a 404.
+ * serves its own (from its storage, with or without a network). A request
+ * for a file that is not there gets a 404, or with `missing: 'no-answer'` no
+ * answer at all, as an installed app without a network has it. `except` lets
+ * the paths it names through to the network (the content server's replies).
  */
-export async function serveAppFiles(page: Page, dir: string, origin: string): Promise<void> {
+export async function serveAppFiles(page: Page, dir: string, origin: string, options: { except?: string; missing?: 'not-found' | 'no-answer' } = {}): Promise<void> {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No build at ${dir}: run the browser tests through npm run test:e2e (or build it with scripts/phone-test-build.mjs).`);
-  await page.route(`${origin}/**`, async (route) => {
+  const prefix = new URL(origin).origin;
+  const served = (url: URL) => url.origin === prefix && !(options.except && url.pathname.startsWith(options.except));
+  await page.route(served, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(normalize(dir)) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    if (!file.startsWith(normalize(dir)) || !existsSync(file)) {
+      return options.missing === 'no-answer' ? route.abort('internetdisconnected') : route.fulfill({ status: 404, body: '' });
+    }
     return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
   });
 }
