@@ -14,32 +14,34 @@ export interface RowView {
 }
 
 /**
- * The rows to draw: the visible ones, and up to `ahead` more beyond each edge,
- * grown by at most `step` rows at each end in one go (more only when rows that
- * can be seen would be missing); rows no longer wanted are let go with the next
- * growth, or once two are left over. `settled` is false when the range was held
- * back and should be worked out again in the next frame.
+ * The rows to draw: the visible ones, and at least `ahead` more beyond each edge.
+ * When fewer are left, `batch` rows come in at that edge in one go (more only
+ * when rows that can be seen would be missing); rows no longer wanted are let go
+ * with the next change, or once two are left over. `settled` is false when rows
+ * were held back, and the range should be worked out again in the next frame.
  *
  * Every change of the drawn rows costs a round of change detection and the
- * drawing of the rows that came in; a row at a time keeps each of those small
- * enough for the frame it lands in, where a batch of rows made one long frame.
+ * drawing of the rows that came in. Two rows at a time keeps each change small
+ * enough for the frame it lands in (a batch of three or more made one long
+ * frame, whole pages at once after a page arrived) and the rounds few.
  */
-export function nextRowRange(current: ListRange, view: RowView, size: number, ahead: number, step = 1): { range: ListRange; settled: boolean } {
+export function nextRowRange(current: ListRange, view: RowView, size: number, ahead: number, batch = 2): { range: ListRange; settled: boolean } {
   const { top, height, count } = view;
   if (count === 0 || size <= 0) return { range: { start: 0, end: 0 }, settled: true };
   const first = Math.min(count - 1, Math.max(0, Math.floor(top / size)));
   const last = Math.min(count, Math.max(first + 1, Math.ceil((top + height) / size)));
-  const want = { start: Math.max(0, first - ahead), end: Math.min(count, last + ahead) };
+  const least = { start: Math.max(0, first - ahead), end: Math.min(count, last + ahead) };
+  const most = { start: Math.max(0, least.start - batch + 1), end: Math.min(count, least.end + batch - 1) };
   // Far away from what is drawn (a jump, a new list): draw what is wanted at once.
-  if (current.end <= first || current.start >= last || current.end > count) return { range: want, settled: true };
+  if (current.end <= first || current.start >= last || current.end > count) return { range: most, settled: true };
   let { start, end } = current;
-  if (want.end > end) end = Math.max(last, Math.min(want.end, end + step));
-  if (want.start < start) start = Math.min(first, Math.max(want.start, start - step));
-  const grew = end !== current.end || start !== current.start;
+  if (end < least.end) end = Math.max(last, Math.min(most.end, end + batch));
+  if (start > least.start) start = Math.min(first, Math.max(most.start, start - batch));
+  const changed = end !== current.end || start !== current.start;
   // Rows no longer wanted go with the next change, or once two are left over: each change costs a round.
-  if (start < want.start && (grew || want.start - start > 1)) start = want.start;
-  if (end > want.end && (grew || end - want.end > 1)) end = want.end;
-  return { range: { start, end }, settled: end >= want.end && start <= want.start };
+  if (start < most.start && (changed || most.start - start > 1)) start = most.start;
+  if (end > most.end && (changed || end - most.end > 1)) end = most.end;
+  return { range: { start, end }, settled: end >= least.end && start <= least.start };
 }
 
 /**

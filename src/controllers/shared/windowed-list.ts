@@ -29,9 +29,9 @@ import { RowWindow } from './row-window';
 export const END_THRESHOLD = 0.01;
 
 /**
- * Rows kept drawn beyond each edge of the visible area. They come in one at a
- * time as the list scrolls (see `nextRowRange`), each placed at its own offset,
- * so that a change of the drawn rows neither moves nor repaints the others.
+ * Rows kept drawn beyond each edge of the visible area at least. They come in
+ * two at a time as the list scrolls (see `nextRowRange`), each placed at its own
+ * offset, so that a change of the drawn rows neither moves nor repaints the others.
  */
 export const AHEAD_ROWS = 3;
 
