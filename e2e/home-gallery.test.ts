@@ -300,6 +300,11 @@ test('the gallery draws only the cards near the screen and keeps its place acros
   await list.evaluate((el) => { el.scrollTop = 2620; el.dispatchEvent(new Event('scroll')); });
   await page.waitForTimeout(300);
   const seen = await screen.locator('.tvo-pcard__name').allTextContents();
+  // The rows drawn far down are on screen one below the other, a row's height apart, and can be hit.
+  const tops = await screen.locator('.tvo-wlist__row').evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().top));
+  expect(tops.slice(1).map((t, i) => Math.round(t - tops[i]))).toEqual(tops.slice(1).map(() => 262));
+  const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('tvo-project-card .tvo-pcard__name, tvo-project-card')?.textContent ?? '');
+  expect(seen.some((name) => name.trim() !== '' && hit.includes(name.trim()))).toBe(true);
 
   await page.locator('ion-tab-button[tab="dizuvaradurid"]').click();
   await expectState(page, 'main.dizuvaradurid');

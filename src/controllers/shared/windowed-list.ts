@@ -17,23 +17,21 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { onScrollFrames } from './scroll-frames';
+import { RowWindow } from './row-window';
 
 /** The end-of-list trigger fires when less than this share of the scroll height is left below the visible area. */
 export const END_THRESHOLD = 0.01;
 
 /**
- * Rows kept drawn beyond each edge of the visible area; when fewer are left
- * ahead, the list draws as many again. Every change of the drawn rows costs a
- * round of change detection and a repaint of the rows that moved, whatever the
- * number of rows it adds, so adding one row at a time costs more in all than
- * this batch of three (measured on a long gallery at 4x CPU).
+ * Rows kept drawn beyond each edge of the visible area at least. They come in
+ * two at a time as the list scrolls (see `nextRowRange`), each placed at its own
+ * offset, so that a change of the drawn rows neither moves nor repaints the others.
  */
 export const AHEAD_ROWS = 3;
 
@@ -56,7 +54,7 @@ export class ListRow {
 
 /**
  * A scrolling list that draws only the rows near the visible area (Angular
- * CDK virtual scroll with rows of one fixed height), with a head and a foot
+ * CDK virtual scroll with rows of one fixed height, `RowWindow`), with a head and a foot
  * that scroll with it and an end-of-list trigger.
  *
  * Content: `<ng-template tvoListRow let-item let-i="index">` draws a row; elements with
@@ -76,14 +74,14 @@ export class ListRow {
 @Component({
   selector: 'tvo-windowed-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, CdkVirtualScrollableElement, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonSpinner],
+  imports: [NgTemplateOutlet, CdkVirtualScrollableElement, CdkVirtualScrollViewport, RowWindow, CdkVirtualForOf, IonSpinner],
   template: `
     <div #scroller class="tvo-wlist" [class.ion-content-scroll-host]="scrollHost()" cdkVirtualScrollingElement>
       <div #head class="tvo-wlist__edge"><ng-content select="[listHead]"></ng-content></div>
-      <cdk-virtual-scroll-viewport [itemSize]="itemSize()" [minBufferPx]="itemSize() * aheadRows" [maxBufferPx]="itemSize() * aheadRows * 2"
+      <cdk-virtual-scroll-viewport [tvoRowWindow]="itemSize()" [aheadRows]="aheadRows"
         role="list" [attr.aria-label]="label() || null">
         <div *cdkVirtualFor="let item of items(); trackBy: track; let i = index" class="tvo-wlist__row" role="listitem"
-          [style.height.px]="itemSize()">
+          [style.height.px]="itemSize()" [style.top.px]="i * itemSize()">
           <ng-container *ngTemplateOutlet="row(); context: { $implicit: item, index: i }"></ng-container>
         </div>
       </cdk-virtual-scroll-viewport>
@@ -99,7 +97,8 @@ export class ListRow {
     :host { display: block; height: 100%; }
     .tvo-wlist { height: 100%; overflow-y: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; }
     .tvo-wlist__edge { display: flow-root; }
-    .tvo-wlist__row { box-sizing: border-box; padding: 0 16px 12px; contain: size layout; }
+    :host ::ng-deep .cdk-virtual-scroll-content-wrapper { bottom: 0; }
+    .tvo-wlist__row { position: absolute; left: 0; right: 0; box-sizing: border-box; padding: 0 16px 12px; contain: size layout; }
     .tvo-wlist__end { display: flex; justify-content: center; padding: 16px 0 24px; }
   `,
 })
