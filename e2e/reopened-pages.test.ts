@@ -21,6 +21,9 @@ const shown = (page: Page) => page.locator('tvo-gallery-detail:not(.ion-page-hid
 const markShown = (page: Page, mark: string) =>
   page.evaluate((m) => ((document.querySelector('tvo-gallery-detail:not(.ion-page-hidden)') as HTMLElement).dataset['testMark'] = m), mark);
 
+const scrollTop = (page: Page) =>
+  shown(page).locator('ion-content').evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await c.getScrollElement()).scrollTop);
+
 /** Waits for the transition onto the page on show to end (until then it takes no touches). */
 const entered = (page: Page) =>
   expect.poll(() => page.evaluate(() => (document.querySelector('tvo-gallery-detail:not(.ion-page-hidden)') as HTMLElement | null)?.style.pointerEvents)).toBe('');
@@ -56,6 +59,7 @@ test('a project opened again after back is the same page, shown as a new one; an
   await shown(page).locator('ion-segment-button[value="reviews"]').click();
   await expect(shown(page).locator('[data-segment="reviews"]')).toBeVisible();
   await shown(page).locator('ion-content').evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => c.scrollToPoint(0, 300));
+  expect(await scrollTop(page)).toBe(300);
 
   await back(page);
   const askedBefore = asked.filter((a) => a === id).length;
@@ -73,7 +77,7 @@ test('a project opened again after back is the same page, shown as a new one; an
   await expect(shown(page).locator('.swiper-slide').first()).toHaveClass(/swiper-slide-active/);
   await expect(shown(page).locator('[data-segment="info"]')).toBeVisible();
   await expect(shown(page).getByRole('tab', { name: /^Design Info/ })).toHaveAttribute('aria-selected', 'true');
-  expect(await shown(page).locator('ion-content').evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => (await c.getScrollElement()).scrollTop)).toBe(0);
+  expect(await scrollTop(page)).toBe(0);
   await expectAccessible(page);
   expect(asked.filter((a) => a === id)).toHaveLength(askedBefore);
 

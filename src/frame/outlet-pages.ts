@@ -41,7 +41,7 @@ export interface OutletStack {
   destroy(): void;
 }
 
-interface KeptView {
+export interface KeptView {
   view: StackView;
   /** Destroys the page for good (its component, then its enter and leave listeners). */
   destroy(): void;

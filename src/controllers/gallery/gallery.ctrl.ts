@@ -60,7 +60,6 @@ export class GalleryDetailCtrl implements ReopenedPage {
   readonly frame = inject(Frame);
   readonly state = inject(StateService);
   private readonly carousel = viewChild(Carousel);
-  private readonly content = viewChild(IonContent);
 
   readonly page = this.data.state.page;
   readonly variant = galleryVariant(this.data.state.name);
@@ -117,9 +116,9 @@ export class GalleryDetailCtrl implements ReopenedPage {
 
   /** Shown again for its address: as a new page of it shows, its record asked for again (the one on show stays until the reply). */
   reopen(): void {
+    // No scrolling back: a page taken off the screen comes back at its top.
     this.segment.set('info');
     this.activeImage.set(0);
-    void this.content()?.scrollToTop(0);
     clearTimeout(this.jump);
     this.jumpToImage();
     void this.load();
