@@ -131,3 +131,36 @@ test('a project page that could not load its record asks for it again when opene
   expect(asked.filter((a) => a === '1012')).toHaveLength(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+const firstEvent = async (page: Page) => `/main/events/${((await (await page.request.get('/api/main/events')).json()) as { id: string }[])[0].id}`;
+
+const OTHER_DETAILS: { screen: string; element: string; from: string; fromState: string; detail: string | ((page: Page) => Promise<string>); pageView: string | null }[] = [
+  { screen: 'event', element: 'tvo-event-detail', from: '/main/events', fromState: 'main.events', detail: firstEvent, pageView: 'Event Inner' },
+  { screen: 'design package', element: 'tvo-design-detail', from: '/main/launches/201', fromState: 'main.launch-detail', detail: '/main/launches/201/design/3001', pageView: '3D Design Inner' },
+  { screen: 'review', element: 'tvo-review-detail', from: '/main/galleries/1054', fromState: 'main.gallery-detail', detail: '/main/galleries/1054/review/9006', pageView: null },
+];
+
+for (const c of OTHER_DETAILS) {
+  test(`the ${c.screen} page opened again after back is the same page, entered as a new one`, async ({ page }) => {
+    const onShow = page.locator(`${c.element}:not(.ion-page-hidden)`);
+    const views = async () => (await platformCalls(page)).filter((v) => v.facility === 'webAnalytics' && v.op === 'pageview' && v.args[0] === c.pageView).length;
+    const detail = typeof c.detail === 'string' ? c.detail : await c.detail(page);
+    await openApp(page, c.from);
+    await expectState(page, c.fromState);
+    await followLink(page, '#' + detail);
+    await expect(onShow.locator('ion-title')).not.toBeEmpty();
+    await onShow.evaluate((el: HTMLElement) => (el.dataset['testMark'] = 'kept'));
+    await expect.poll(() => onShow.evaluate((el: HTMLElement) => el.style.pointerEvents)).toBe('');
+    const before = await views();
+    await onShow.locator('.tvo-back').click();
+    await expectState(page, c.fromState);
+    await expect(page.locator(c.element)).toHaveCount(0);
+
+    await followLink(page, '#' + detail);
+    await expect(onShow).toHaveAttribute('data-test-mark', 'kept');
+    await expect(onShow.locator('ion-title')).not.toBeEmpty();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    if (c.pageView) await expect.poll(views).toBe(before + 1);
+    await expectAccessible(page);
+  });
+}

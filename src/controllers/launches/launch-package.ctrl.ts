@@ -23,6 +23,7 @@ import { packageVariant } from './launch-variants';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { KeptPictureDirective } from '../../directives/kept-picture';
+import type { ReopenedPage } from '../../frame/kept-pages';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
@@ -58,7 +59,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./launch-package.css'],
 })
-export class DesignDetailCtrl {
+export class DesignDetailCtrl implements ReopenedPage {
   private readonly route = inject(ActivatedRoute);
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
@@ -101,6 +102,12 @@ export class DesignDetailCtrl {
 
   constructor() {
     addIcons({ downloadOutline, thumbsUp, thumbsDown });
+    void this.load();
+  }
+
+  /** Shown again for its address (it comes back at its top): on its package info, its record asked for again, the one on show staying until the reply. */
+  reopen(): void {
+    this.categories.set('info');
     void this.load();
   }
 
