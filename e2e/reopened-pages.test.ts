@@ -134,9 +134,9 @@ test('a project page that could not load its record asks for it again when opene
 
 const firstEvent = async (page: Page) => `/main/events/${((await (await page.request.get('/api/main/events')).json()) as { id: string }[])[0].id}`;
 
-const OTHER_DETAILS: { screen: string; element: string; from: string; fromState: string; detail: string | ((page: Page) => Promise<string>); pageView: string | null }[] = [
+const OTHER_DETAILS: { screen: string; element: string; from: string; fromState: string; detail: string | ((page: Page) => Promise<string>); pageView: string | null; pictures?: boolean }[] = [
   { screen: 'event', element: 'tvo-event-detail', from: '/main/events', fromState: 'main.events', detail: firstEvent, pageView: 'Event Inner' },
-  { screen: 'design package', element: 'tvo-design-detail', from: '/main/launches/201', fromState: 'main.launch-detail', detail: '/main/launches/201/design/3001', pageView: '3D Design Inner' },
+  { screen: 'design package', element: 'tvo-design-detail', from: '/main/launches/201', fromState: 'main.launch-detail', detail: '/main/launches/201/design/3001', pageView: '3D Design Inner', pictures: true },
   { screen: 'review', element: 'tvo-review-detail', from: '/main/galleries/1054', fromState: 'main.gallery-detail', detail: '/main/galleries/1054/review/9006', pageView: null },
 ];
 
@@ -152,6 +152,12 @@ for (const c of OTHER_DETAILS) {
     await onShow.evaluate((el: HTMLElement) => (el.dataset['testMark'] = 'kept'));
     await expect.poll(() => onShow.evaluate((el: HTMLElement) => el.style.pointerEvents)).toBe('');
     const before = await views();
+    // Where the page has pictures, the reader moves on to the second.
+    const position = onShow.locator('.tvo-launch-carousel__pos');
+    if (c.pictures) {
+      await swipe(page, -320, 200);
+      await expect(position).toHaveText(/^2 \//);
+    }
     await onShow.locator('.tvo-back').click();
     await expectState(page, c.fromState);
     await expect(page.locator(c.element)).toHaveCount(0);
@@ -161,6 +167,7 @@ for (const c of OTHER_DETAILS) {
     await expect(onShow.locator('ion-title')).not.toBeEmpty();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     if (c.pageView) await expect.poll(views).toBe(before + 1);
+    if (c.pictures) await expect(position).toHaveText(/^1 \//);
     await expectAccessible(page);
   });
 }

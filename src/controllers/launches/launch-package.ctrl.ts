@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -86,6 +86,7 @@ export class DesignDetailCtrl implements ReopenedPage {
   readonly failed = this.detail.failed;
   readonly load = this.detail.load;
   readonly categories = signal<PackageSection>('info');
+  private readonly pictures = viewChild(LaunchCarousel);
   readonly display = computed(() => this.design()?.displayimages ?? []);
   readonly companyname = computed(() => this.design()?.companyname ?? '');
   readonly companylogo = computed(() => this.design()?.companylogo ?? '');
@@ -105,8 +106,9 @@ export class DesignDetailCtrl implements ReopenedPage {
     void this.load();
   }
 
-  /** Shown again for its address (it comes back at its top): on its package info, its record asked for again, the one on show staying until the reply. */
+  /** Shown again for its address (it comes back at its top): its first picture and package info, its record asked for again, the one on show staying until the reply. */
   reopen(): void {
+    this.pictures()?.active.set(0);
     this.categories.set('info');
     void this.load();
   }
