@@ -11,17 +11,18 @@ import { IonTabs as TabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { KeepDetailPages } from './outlet-pages';
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- stands in for the toolkit's own element, which its styles and tab bar look for
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, KeepDetailPages],
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        <ion-router-outlet #outlet tabs="true" (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)"></ion-router-outlet>
+        <ion-router-outlet #outlet tabs="true" tvoKeepPages (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)"></ion-router-outlet>
       } @else {
         <ng-content select="ion-tab"></ng-content>
       }

@@ -14,6 +14,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { KeptPictureDirective } from '../../directives/kept-picture';
+import type { ReopenedPage } from '../../frame/kept-pages';
 
 export const ADVICE_QUESTION = 'What advice would you give to future homeowners?';
 
@@ -27,7 +28,7 @@ type ReviewFirm = ReviewRecord['company'][number];
   templateUrl: '../../templates/shared/reviews-details.html',
   styleUrl: './reviews-details.css',
 })
-export class ReviewDetailCtrl implements OnInit {
+export class ReviewDetailCtrl implements OnInit, ReopenedPage {
   private readonly reviews = inject(Review);
   private readonly viewer = inject(modalCtrl);
   readonly frame = inject(Frame);
@@ -58,6 +59,11 @@ export class ReviewDetailCtrl implements OnInit {
   readonly title = computed(() => (this.company() ? `Review of ${this.company()!.name}` : 'Review'));
 
   ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Shown again for its address (it comes back at its top): its record asked for again, the one on show staying until the reply. */
+  reopen(): void {
     void this.load();
   }
 

@@ -22,6 +22,7 @@ import { detailRecord } from '../shared/detail-record';
 import { calendarPlan, calendarQueries, dateSpan } from './event-rules';
 import { eventVariant } from './event-variants';
 import { KeptPictureDirective } from '../../directives/kept-picture';
+import type { ReopenedPage } from '../../frame/kept-pages';
 
 const log = warnFor('event');
 
@@ -33,7 +34,7 @@ const log = warnFor('event');
   templateUrl: '../../templates/events/event.html',
   styleUrl: './event.css',
 })
-export class EventDetailCtrl {
+export class EventDetailCtrl implements ReopenedPage {
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(Events);
   private readonly analytics = inject(Analytics);
@@ -83,6 +84,11 @@ export class EventDetailCtrl {
 
   constructor() {
     addIcons({ calendarNumberOutline, calendarOutline, downloadOutline });
+    void this.load();
+  }
+
+  /** Shown again for its address (it comes back at its top): its record asked for again, the one on show staying until the reply. */
+  reopen(): void {
     void this.load();
   }
 

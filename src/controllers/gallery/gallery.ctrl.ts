@@ -30,6 +30,7 @@ import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount,
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { KeptPictureDirective } from '../../directives/kept-picture';
+import type { ReopenedPage } from '../../frame/kept-pages';
 
 const log = warnFor('gallery');
 
@@ -46,7 +47,7 @@ export type Segment = 'info' | 'reviews' | 'projects';
   templateUrl: '../../templates/gallery/gallery.html',
   styleUrl: './gallery.css',
 })
-export class GalleryDetailCtrl {
+export class GalleryDetailCtrl implements ReopenedPage {
   private readonly route = inject(ActivatedRoute);
   private readonly data = this.route.snapshot.data as StateRouteData;
   private readonly galleries = inject(Galleries);
@@ -79,11 +80,7 @@ export class GalleryDetailCtrl {
     arrived: (record) => {
       this.likes.set(record.likes ?? 0);
       this.saves.set(record.saves ?? 0);
-      this.jump = setTimeout(() => {
-        if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
-        // The carousel reads the new slide once the change has reached it.
-        setTimeout(() => this.carousel()?.refresh());
-      }, IMAGE_JUMP_MS);
+      this.jumpToImage();
     },
     what: 'the project',
     log,
@@ -115,6 +112,24 @@ export class GalleryDetailCtrl {
     addIcons({ eye, heart, heartOutline, bookmark, bookmarkOutline, shareSocial });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.jump));
     void this.load();
+  }
+
+  /** Shown again for its address: as a new page of it shows, its record asked for again (the one on show stays until the reply). */
+  reopen(): void {
+    // No scrolling back: a page taken off the screen comes back at its top.
+    this.segment.set('info');
+    this.activeImage.set(0);
+    clearTimeout(this.jump);
+    this.jumpToImage();
+    void this.load();
+  }
+
+  private jumpToImage(): void {
+    this.jump = setTimeout(() => {
+      if (this.imageId !== null) this.activeImage.set(imageIndex(this.display(), this.imageId));
+      // The carousel reads the new slide once the change has reached it.
+      setTimeout(() => this.carousel()?.refresh());
+    }, IMAGE_JUMP_MS);
   }
 
   ionViewWillEnter(): void {

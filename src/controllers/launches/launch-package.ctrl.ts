@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -23,6 +23,7 @@ import { packageVariant } from './launch-variants';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { KeptPictureDirective } from '../../directives/kept-picture';
+import type { ReopenedPage } from '../../frame/kept-pages';
 
 /** The package record; the server also names the launch the package was drawn for. */
 export type PackageRecord = DesignPackageRecord & { launchid?: Id; id?: Id };
@@ -58,7 +59,7 @@ function tidyPackage(raw: unknown): PackageRecord | null {
   templateUrl: '../../templates/launches/launch-package.html',
   styleUrls: ['./launch-package.css'],
 })
-export class DesignDetailCtrl {
+export class DesignDetailCtrl implements ReopenedPage {
   private readonly route = inject(ActivatedRoute);
   private readonly frame = inject(Frame);
   private readonly state = inject(StateService);
@@ -85,6 +86,7 @@ export class DesignDetailCtrl {
   readonly failed = this.detail.failed;
   readonly load = this.detail.load;
   readonly categories = signal<PackageSection>('info');
+  private readonly pictures = viewChild(LaunchCarousel);
   readonly display = computed(() => this.design()?.displayimages ?? []);
   readonly companyname = computed(() => this.design()?.companyname ?? '');
   readonly companylogo = computed(() => this.design()?.companylogo ?? '');
@@ -101,6 +103,13 @@ export class DesignDetailCtrl {
 
   constructor() {
     addIcons({ downloadOutline, thumbsUp, thumbsDown });
+    void this.load();
+  }
+
+  /** Shown again for its address (it comes back at its top): its first picture and package info, its record asked for again, the one on show staying until the reply. */
+  reopen(): void {
+    this.pictures()?.active.set(0);
+    this.categories.set('info');
     void this.load();
   }
 
