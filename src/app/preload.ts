@@ -6,17 +6,27 @@
  * code already there, with what most of them use on the way in: the loading
  * overlay, the popups and the carousel's swiper. Sign-in, onboarding and account screens
  * load when opened.
+ *
+ * After the code, each detail screen that offers a sample record is built
+ * once off screen (the section on show's first), so that the first time a
+ * screen of its kind opens, Angular's first creation of its templates, its
+ * styles and the toolkit's components are already behind it.
  */
-import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { EMPTY, Observable, from } from 'rxjs';
+import { ComponentRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
+import { ActivatedRoute, PreloadingStrategy, Route, convertToParamMap } from '@angular/router';
+import { EMPTY, Observable, from, tap } from 'rxjs';
 import { preloadSwiper } from '../controllers/shared/carousel';
 import { Frame } from '../frame/frame.service';
 import { StateService } from './state.service';
 import { Overlays } from '../services/overlays';
 import { TAB_SECTIONS } from '../frame/sections';
 import { launchOpensOnHome } from './first-screen';
-import type { StateRouteData } from './states';
+import { CONTROLLERS } from './controllers';
+import { STATES, type ScreenState, type StateRouteData } from './states';
+import { WARM_UP, type WarmUpScreen } from '../services/warm-up';
+import { warnFor } from '../controllers/shared/replies';
+
+const log = warnFor('preload');
 
 /** Longest wait for an idle moment before a screen's code is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -30,7 +40,9 @@ const POPUPS_RANK = 0;
 const SECTION_DETAIL_RANK = 1;
 const SHARED_RANK = 2;
 const TAB_RANK = 3;
+const SECTION_WARM_UP_RANK = 3.5;
 const OTHER_SECTION_RANK = 4;
+const OTHER_WARM_UP_RANK = 5;
 
 /** The list screens of the tabs with a visible button. */
 const TAB_STATES = new Set<string>(TAB_SECTIONS.filter((s) => s.tab.shown).map((s) => s.state));
@@ -51,6 +63,50 @@ export function nextIdle(win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else win.setTimeout(resolve, 50);
   });
+}
+
+/** Resolves after `count` frames have been drawn. */
+function frames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => (--count <= 0 ? resolve() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  });
+}
+
+/**
+ * Builds the screen `type` of `state` once, showing `record`, in an invisible box
+ * of the document, lets the toolkit's components draw themselves, and takes
+ * it away again. The screen reads the warm-up from its injector and asks for
+ * nothing (see `WARM_UP`); it is never entered, so it sends no analytics.
+ */
+export async function buildOffScreen(type: Type<unknown>, state: ScreenState, record: object, environmentInjector: EnvironmentInjector): Promise<void> {
+  const box = document.createElement('div');
+  // Laid out at the phone's size, so that the layout's first-time work is done too, but never seen or reached.
+  box.style.cssText = 'position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict; z-index: -1';
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  const host = box.appendChild(document.createElement('div'));
+  document.body.appendChild(box);
+  const none = convertToParamMap({});
+  const route = { snapshot: { data: { state }, params: {}, queryParams: {}, paramMap: none, queryParamMap: none } };
+  const elementInjector = Injector.create({
+    providers: [
+      { provide: ActivatedRoute, useValue: route },
+      { provide: WARM_UP, useValue: { record } },
+    ],
+  });
+  let ref: ComponentRef<unknown> | null = null;
+  try {
+    ref = createComponent(type, { environmentInjector, elementInjector, hostElement: host });
+    ref.changeDetectorRef.detectChanges();
+    await frames(2);
+    ref.changeDetectorRef.detectChanges();
+  } catch (error) {
+    log(`Building ${state.controller} in advance failed`, error);
+  } finally {
+    ref?.destroy();
+    box.remove();
+  }
 }
 
 /** Resolves once the page has loaded (its pictures and styles included). */
@@ -110,7 +166,10 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly frame = inject(Frame);
   private readonly overlays = inject(Overlays);
   private readonly state = inject(StateService);
+  private readonly injector = inject(EnvironmentInjector);
   private queue: IdleQueue | null = null;
+  /** The screens built in advance (or queued to be), by controller. */
+  private readonly warmed = new Set<string>();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const data = route.data as StateRouteData | undefined;
@@ -125,7 +184,24 @@ export class IdlePreloading implements PreloadingStrategy {
       void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
     }
-    return from(this.queue.add(rank, load));
+    return from(this.queue.add(rank, load)).pipe(tap(() => base === 1 && this.warmUp(data!.state)));
+  }
+
+  /** Queues the off-screen build of a detail screen whose code has come, once per controller that offers a sample. */
+  private warmUp(state: ScreenState): void {
+    const controller = state.controller as keyof typeof CONTROLLERS;
+    if (this.warmed.has(controller) || !this.queue) return;
+    this.warmed.add(controller);
+    const outlets = new Set(STATES.filter((s) => s.controller === controller).map((s) => s.outlet));
+    const rank = () => (outlets.has(this.state.current()?.outlet ?? null) ? SECTION_WARM_UP_RANK : OTHER_WARM_UP_RANK);
+    void this.queue.add(rank, () =>
+      from(
+        CONTROLLERS[controller]().then((type) => {
+          const record = (type as WarmUpScreen).warmUpRecord;
+          return record ? buildOffScreen(type, state, record, this.injector) : undefined;
+        }),
+      ),
+    );
   }
 
   /** The first screen has shown and the page has loaded. */
