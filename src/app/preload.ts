@@ -4,7 +4,7 @@
  * screen at a time in idle moments (the detail screens of the section on show
  * first, those of the other sections last), so that a tap finds its screen's
  * code already there, with what most of them use on the way in: the loading
- * overlay, the popups and the carousel's swiper. Sign-in, onboarding and account screens
+ * overlay, the popups, the carousel's swiper and the toolkit's page transition. Sign-in, onboarding and account screens
  * load when opened.
  *
  * After the code, each detail screen that offers a sample record is built
@@ -63,6 +63,16 @@ export function nextIdle(win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else win.setTimeout(resolve, 50);
   });
+}
+
+/**
+ * The toolkit's page transition of the app's mode, which the toolkit fetches
+ * itself the first time a screen opens over another (the tap would wait for it).
+ */
+export function preloadTransition(doc: Document = document): Promise<unknown> {
+  return doc.documentElement.getAttribute('mode') === 'ios'
+    ? import('@ionic/core/components/p-DiqHxuia.js').then((m) => m.iosTransitionAnimation)
+    : import('@ionic/core/components/p-ls85vUWB.js').then((m) => m.mdTransitionAnimation);
 }
 
 /** Resolves after `count` frames have been drawn. */
@@ -183,6 +193,7 @@ export class IdlePreloading implements PreloadingStrategy {
       // The popups' code first of all (it is small), so that "You're offline" can still show once the network has gone.
       void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
+      void this.queue.add(SHARED_RANK, () => from(preloadTransition()));
     }
     return from(this.queue.add(rank, load)).pipe(tap(() => base === 1 && this.warmUp(data!.state)));
   }
