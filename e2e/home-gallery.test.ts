@@ -234,6 +234,52 @@ test('a project page comes up with its first picture and info, then the carousel
   });
 });
 
+test('while the gallery waits for a tap, the project page is built once off screen: no request, no analytics, the title and tab bar kept', async ({ page }) => {
+  type Build = { at: number; out?: number; built?: boolean };
+  // Each box of a screen built in advance: when it came and went, and whether it held the project page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __builds: Build[] };
+    w.__builds = [];
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.target !== document.body) continue;
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.inert) w.__builds.push({ at: performance.now() });
+        for (const n of c.removedNodes) {
+          const last = w.__builds.at(-1);
+          if (!(n instanceof HTMLElement && n.inert) || !last) continue;
+          last.out = performance.now();
+          last.built = n.querySelector('[data-page="templates/gallery/gallery"] ion-segment') !== null;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const builds = () => page.evaluate(() => (window as unknown as { __builds: Build[] }).__builds);
+  const analytics = async () => (await platformCalls(page)).filter((c) => /analytics|facebook/i.test(c.facility));
+  await openApp(page, '/main/galleries');
+  const card = page.locator('tvo-project-card').first();
+  await expect(card).toBeVisible();
+  const title = await page.title();
+  const sentBefore = await analytics();
+  await expect.poll(async () => (await builds()).map((b) => b.built), { timeout: 20_000 }).toEqual([true]);
+  const [{ at, out }] = await builds();
+  const fetched = await page.evaluate(
+    ([from, to]) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && e.startTime <= to).map((e) => e.name),
+    [at, out!],
+  );
+  expect(fetched.filter((url) => !new URL(url).pathname.endsWith('.js'))).toEqual([]);
+  expect(await analytics()).toEqual(sentBefore);
+  expect(await page.title()).toBe(title);
+  await expect(page.locator('ion-tab-bar')).not.toHaveClass(/tovarin-tabbar-out/);
+  await expect(page.locator('body > [inert]')).toHaveCount(0);
+
+  // The project then opens as ever, with its own page view, and nothing is built again.
+  const name = (await card.locator('.tvo-pcard__name').textContent())!.trim();
+  await card.locator('a.tvo-pcard').click();
+  await expect(page.locator('ion-title').filter({ hasText: name }).last()).toBeVisible();
+  await expect.poll(async () => (await analytics()).filter((c) => c.op === 'pageview').map((c) => c.args[0])).toContain('Gallery Inner');
+  expect(await builds()).toHaveLength(1);
+});
+
 test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
   const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
   const services = record['includedservices'] as { icon_class: string; service: string }[];

@@ -12,7 +12,7 @@
  * screen of its kind opens, Angular's first creation of its templates, its
  * styles and the toolkit's components are already behind it.
  */
-import { ComponentRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, inject } from '@angular/core';
+import { ComponentRef, EnvironmentInjector, Injectable, Injector, Type, createComponent, effect, inject } from '@angular/core';
 import { ActivatedRoute, PreloadingStrategy, Route, convertToParamMap } from '@angular/router';
 import { EMPTY, Observable, from, tap } from 'rxjs';
 import { preloadSwiper } from '../controllers/shared/carousel';
@@ -96,7 +96,8 @@ export async function buildOffScreen(type: Type<unknown>, state: ScreenState, re
   box.inert = true;
   box.setAttribute('aria-hidden', 'true');
   const host = box.appendChild(document.createElement('div'));
-  document.body.appendChild(box);
+  // First in the page, so that it is never the last of the screens' elements of its kind while it is there.
+  document.body.prepend(box);
   const none = convertToParamMap({});
   const route = { snapshot: { data: { state }, params: {}, queryParams: {}, paramMap: none, queryParamMap: none } };
   const elementInjector = Injector.create({
@@ -180,6 +181,15 @@ export class IdlePreloading implements PreloadingStrategy {
   private queue: IdleQueue | null = null;
   /** The screens built in advance (or queued to be), by controller. */
   private readonly warmed = new Set<string>();
+  /** The controllers of the screens entered so far: those need no building in advance. */
+  private readonly entered = new Set<string>();
+
+  constructor() {
+    effect(() => {
+      const state = this.state.current();
+      if (state) this.entered.add(state.controller);
+    });
+  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const data = route.data as StateRouteData | undefined;
@@ -198,7 +208,10 @@ export class IdlePreloading implements PreloadingStrategy {
     return from(this.queue.add(rank, load)).pipe(tap(() => base === 1 && this.warmUp(data!.state)));
   }
 
-  /** Queues the off-screen build of a detail screen whose code has come, once per controller that offers a sample. */
+  /**
+   * Queues the off-screen build of a detail screen whose code has come, once
+   * per controller that offers a sample and has not been entered yet.
+   */
   private warmUp(state: ScreenState): void {
     const controller = state.controller as keyof typeof CONTROLLERS;
     if (this.warmed.has(controller) || !this.queue) return;
@@ -209,7 +222,7 @@ export class IdlePreloading implements PreloadingStrategy {
       from(
         CONTROLLERS[controller]().then((type) => {
           const record = (type as WarmUpScreen).warmUpRecord;
-          return record ? buildOffScreen(type, state, record, this.injector) : undefined;
+          return record && !this.entered.has(controller) ? buildOffScreen(type, state, record, this.injector) : undefined;
         }),
       ),
     );
