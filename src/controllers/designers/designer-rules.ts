@@ -68,3 +68,35 @@ export function websiteUrl(website: unknown): string | null {
   if (!text) return null;
   return /^https?:\/\//i.test(text) ? text : `http://${text}`;
 }
+
+/**
+ * The record the firm's profile is built with off screen, in advance: one
+ * branch and no pictures, frames, stars or marks, so that the build loads nothing.
+ */
+export const WARM_UP_FIRM: DesignerRecord = {
+  id: '',
+  name: '',
+  designer_type: '',
+  companylogo: '',
+  displayimg: [],
+  address: [''],
+  postal: [''],
+  contact: [''],
+  fax: [''],
+  email: [''],
+  website: '',
+  description: '<p></p>',
+  awards: [],
+  textawards: [],
+  reviews: [],
+  projects: [],
+  commercial_projects: [],
+  share_this: '',
+  overall: [],
+  reviewcount: 0,
+  avgoverall: '',
+  avgservice: '',
+  avgdesign: '',
+  avgquality: '',
+  avgvalue: '',
+};
