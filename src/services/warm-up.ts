@@ -7,6 +7,7 @@
  * that would touch them ask `isWarmUp()` first.
  */
 import { InjectionToken, inject } from '@angular/core';
+import type { FirmRatings } from './content';
 
 export interface WarmUpBuild {
   /** The record the screen shows instead of asking the server for one. */
@@ -29,3 +30,14 @@ export function isWarmUp(): boolean {
 export interface WarmUpScreen {
   readonly warmUpRecord?: object;
 }
+
+/** A firm's rating in a sample record: no stars (which would load the icon font) and no scores. */
+export const WARM_UP_RATINGS: FirmRatings = {
+  overall: [],
+  reviewcount: 0,
+  avgoverall: '',
+  avgservice: '',
+  avgdesign: '',
+  avgquality: '',
+  avgvalue: '',
+};

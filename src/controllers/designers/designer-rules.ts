@@ -6,6 +6,7 @@
 import { embeddableUrl } from '../../app/embed-whitelist';
 import type { DesignerDisplayEntry, DesignerRecord } from '../../services/content';
 import type { DesignerVariant } from './designer-variants';
+import { WARM_UP_RATINGS } from '../../services/warm-up';
 
 export interface Branch {
   address: string;
@@ -92,11 +93,5 @@ export const WARM_UP_FIRM: DesignerRecord = {
   projects: [],
   commercial_projects: [],
   share_this: '',
-  overall: [],
-  reviewcount: 0,
-  avgoverall: '',
-  avgservice: '',
-  avgdesign: '',
-  avgquality: '',
-  avgvalue: '',
+  ...WARM_UP_RATINGS,
 };

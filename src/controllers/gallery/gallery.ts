@@ -1,6 +1,7 @@
 /** The rules of the project detail screen that do not need the page. */
 import type { DisplayImage, Id, ProjectRecord, ProjectSummary } from '../../services/content';
 import type { SessionStore } from '../../services/stores';
+import { WARM_UP_RATINGS } from '../../services/warm-up';
 
 /** How long after the record the carousel jumps to the asked-for picture. */
 export const IMAGE_JUMP_MS = 500;
@@ -72,13 +73,7 @@ export const WARM_UP_PROJECT: ProjectRecord = {
   companyid: '',
   companyname: '',
   companylogo: '',
-  overall: [],
-  reviewcount: 0,
-  avgoverall: '',
-  avgservice: '',
-  avgdesign: '',
-  avgquality: '',
-  avgvalue: '',
+  ...WARM_UP_RATINGS,
   address: '',
   postal: '',
   contact: '',
