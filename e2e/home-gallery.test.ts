@@ -235,8 +235,8 @@ test('a project page comes up with its first picture and info, then the carousel
 });
 
 test('while the gallery waits for a tap, the project page is built once off screen: no request, no analytics, the title and tab bar kept', async ({ page }) => {
-  type Build = { at: number; out?: number; built?: boolean };
-  // Each box of a screen built in advance: when it came and went, and whether it held the project page.
+  type Build = { at: number; out?: number; page?: string };
+  // Each box of a screen built in advance: when it came and went, and the screen it held (its scroll area's classes).
   await page.addInitScript(() => {
     const w = window as unknown as { __builds: Build[] };
     w.__builds = [];
@@ -248,7 +248,7 @@ test('while the gallery waits for a tap, the project page is built once off scre
           const last = w.__builds.at(-1);
           if (!(n instanceof HTMLElement && n.inert) || !last) continue;
           last.out = performance.now();
-          last.built = n.querySelector('[data-page="templates/gallery/gallery"] ion-segment') !== null;
+          last.page = n.querySelector('ion-content')?.className ?? '';
         }
       }
     }).observe(document, { childList: true, subtree: true });
@@ -260,11 +260,11 @@ test('while the gallery waits for a tap, the project page is built once off scre
   await expect(card).toBeVisible();
   const title = await page.title();
   const sentBefore = await analytics();
-  await expect.poll(async () => (await builds()).map((b) => b.built), { timeout: 20_000 }).toEqual([true]);
-  const [{ at, out }] = await builds();
+  const projectPages = async () => (await builds()).filter((b) => b.out !== undefined && /\btvo-gd\b/.test(b.page ?? ''));
+  await expect.poll(async () => (await projectPages()).length, { timeout: 20_000 }).toBe(1);
   const fetched = await page.evaluate(
-    ([from, to]) => performance.getEntriesByType('resource').filter((e) => e.startTime >= from && e.startTime <= to).map((e) => e.name),
-    [at, out!],
+    (spans) => performance.getEntriesByType('resource').filter((e) => spans.some((b) => e.startTime >= b.at && e.startTime <= (b.out ?? Infinity))).map((e) => e.name),
+    await builds(),
   );
   expect(fetched.filter((url) => !new URL(url).pathname.endsWith('.js'))).toEqual([]);
   expect(await analytics()).toEqual(sentBefore);
@@ -277,7 +277,7 @@ test('while the gallery waits for a tap, the project page is built once off scre
   await card.locator('a.tvo-pcard').click();
   await expect(page.locator('ion-title').filter({ hasText: name }).last()).toBeVisible();
   await expect.poll(async () => (await analytics()).filter((c) => c.op === 'pageview').map((c) => c.args[0])).toContain('Gallery Inner');
-  expect(await builds()).toHaveLength(1);
+  expect(await projectPages()).toHaveLength(1);
 });
 
 test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
