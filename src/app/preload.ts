@@ -33,14 +33,15 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * The order of the preloading: the popups; the detail screens of the section
- * on show (the likeliest next tap); the code they use on the way in; the tab
- * screens; the detail screens of the other sections.
+ * on show (the likeliest next tap); the code they use on the way in; those
+ * screens built off screen; the tab screens; the detail screens of the other
+ * sections; the other screens built off screen.
  */
 const POPUPS_RANK = 0;
 const SECTION_DETAIL_RANK = 1;
 const SHARED_RANK = 2;
+const SECTION_WARM_UP_RANK = 2.5;
 const TAB_RANK = 3;
-const SECTION_WARM_UP_RANK = 3.5;
 const OTHER_SECTION_RANK = 4;
 const OTHER_WARM_UP_RANK = 5;
 
