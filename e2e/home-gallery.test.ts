@@ -234,6 +234,52 @@ test('a project page comes up with its first picture and info, then the carousel
   });
 });
 
+test('while the gallery waits for a tap, the project page is built once off screen: no request, no analytics, the title and tab bar kept', async ({ page }) => {
+  type Build = { at: number; out?: number; page?: string };
+  // Each box of a screen built in advance: when it came and went, and the screen it held (its scroll area's classes).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __builds: Build[] };
+    w.__builds = [];
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.target !== document.body) continue;
+        for (const n of c.addedNodes) if (n instanceof HTMLElement && n.inert) w.__builds.push({ at: performance.now() });
+        for (const n of c.removedNodes) {
+          const last = w.__builds.at(-1);
+          if (!(n instanceof HTMLElement && n.inert) || !last) continue;
+          last.out = performance.now();
+          last.page = n.querySelector('ion-content')?.className ?? '';
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const builds = () => page.evaluate(() => (window as unknown as { __builds: Build[] }).__builds);
+  const analytics = async () => (await platformCalls(page)).filter((c) => /analytics|facebook/i.test(c.facility));
+  await openApp(page, '/main/galleries');
+  const card = page.locator('tvo-project-card').first();
+  await expect(card).toBeVisible();
+  const title = await page.title();
+  const sentBefore = await analytics();
+  const projectPages = async () => (await builds()).filter((b) => b.out !== undefined && /\btvo-gd\b/.test(b.page ?? ''));
+  await expect.poll(async () => (await projectPages()).length, { timeout: 20_000 }).toBe(1);
+  const fetched = await page.evaluate(
+    (spans) => performance.getEntriesByType('resource').filter((e) => spans.some((b) => e.startTime >= b.at && e.startTime <= (b.out ?? Infinity))).map((e) => e.name),
+    await builds(),
+  );
+  expect(fetched.filter((url) => !new URL(url).pathname.endsWith('.js'))).toEqual([]);
+  expect(await analytics()).toEqual(sentBefore);
+  expect(await page.title()).toBe(title);
+  await expect(page.locator('ion-tab-bar')).not.toHaveClass(/tovarin-tabbar-out/);
+  await expect(page.locator('body > [inert]')).toHaveCount(0);
+
+  // The project then opens as ever, with its own page view, and nothing is built again.
+  const name = (await card.locator('.tvo-pcard__name').textContent())!.trim();
+  await card.locator('a.tvo-pcard').click();
+  await expect(page.locator('ion-title').filter({ hasText: name }).last()).toBeVisible();
+  await expect.poll(async () => (await analytics()).filter((c) => c.op === 'pageview').map((c) => c.args[0])).toContain('Gallery Inner');
+  expect(await projectPages()).toHaveLength(1);
+});
+
 test('the project shows each included service with its own icon, and its reviews as formatted text with the recommendation icon', async ({ page }) => {
   const [record] = (await (await page.request.get('/api/sub/?galleryid=1012')).json()) as Rec[];
   const services = record['includedservices'] as { icon_class: string; service: string }[];

@@ -8,6 +8,7 @@ import {
   Injectable,
   signal,
 } from '@angular/core';
+import { isWarmUp } from '../services/warm-up';
 
 /** Slide timing of the tab bar. */
 export const TAB_BAR_SLIDE_MS = 500;
@@ -186,6 +187,8 @@ abstract class TabBarStep {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // A screen built off screen in advance leaves the tab bar alone.
+    if (isWarmUp()) return;
     afterNextRender(() => {
       const el = this.host.nativeElement;
       const page = pageElementOf(el);

@@ -29,6 +29,7 @@ import { documentTitle } from '../app/states';
 import { pageElementOf } from '../directives/tab-bar';
 import { Frame } from './frame.service';
 import { OfflineBar } from './offline-bar';
+import { isWarmUp } from '../services/warm-up';
 
 /** The side menu's handle. */
 export const MAIN_MENU_ID = 'main-menu';
@@ -95,6 +96,8 @@ export class NavBar implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  /** A bar built off screen in advance leaves the document's title alone. */
+  private readonly warmUp = isWarmUp();
 
   /** The title text (also the logo's accessible name). */
   readonly title = input('');
@@ -116,7 +119,7 @@ export class NavBar implements OnInit {
     effect(() => {
       const title = this.pageTitle() || this.title();
       const page = pageElementOf(this.host.nativeElement);
-      if (page && !page.classList.contains('ion-page-hidden')) document.title = documentTitle(title);
+      if (page && !this.warmUp && !page.classList.contains('ion-page-hidden')) document.title = documentTitle(title);
     });
   }
 
@@ -147,6 +150,7 @@ export class NavBar implements OnInit {
 
   /** The document is named after the screen on show, so that a screen reader announces it. */
   private nameDocument(): void {
+    if (this.warmUp) return;
     document.title = documentTitle(this.pageTitle() || this.title());
   }
 

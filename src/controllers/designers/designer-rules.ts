@@ -6,6 +6,7 @@
 import { embeddableUrl } from '../../app/embed-whitelist';
 import type { DesignerDisplayEntry, DesignerRecord } from '../../services/content';
 import type { DesignerVariant } from './designer-variants';
+import { WARM_UP_RATINGS } from '../../services/warm-up';
 
 export interface Branch {
   address: string;
@@ -68,3 +69,29 @@ export function websiteUrl(website: unknown): string | null {
   if (!text) return null;
   return /^https?:\/\//i.test(text) ? text : `http://${text}`;
 }
+
+/**
+ * The record the firm's profile is built with off screen, in advance: one
+ * branch and no pictures, frames, stars or marks, so that the build loads nothing.
+ */
+export const WARM_UP_FIRM: DesignerRecord = {
+  id: '',
+  name: '',
+  designer_type: '',
+  companylogo: '',
+  displayimg: [],
+  address: [''],
+  postal: [''],
+  contact: [''],
+  fax: [''],
+  email: [''],
+  website: '',
+  description: '<p></p>',
+  awards: [],
+  textawards: [],
+  reviews: [],
+  projects: [],
+  commercial_projects: [],
+  share_this: '',
+  ...WARM_UP_RATINGS,
+};

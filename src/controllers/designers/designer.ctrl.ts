@@ -28,7 +28,7 @@ import { ScreenStatusBlock } from '../shared/screen-status';
 import { DesignerInfoPage } from './designer-info.page';
 import { DesignerProjectsPage } from './designer-projects.page';
 import { DesignerReviewsPage } from './designer-reviews.page';
-import { type Slide, slides, websiteUrl } from './designer-rules';
+import { type Slide, WARM_UP_FIRM, slides, websiteUrl } from './designer-rules';
 import { listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { designerVariant } from './designer-variants';
@@ -65,6 +65,8 @@ export interface FirmQuotationContext {
   styleUrl: './designer.css',
 })
 export class DesignerDetailCtrl implements OnInit, DesignerPageHost {
+  /** Built once off screen with this record while the browser is idle (see the preloading). */
+  static readonly warmUpRecord = WARM_UP_FIRM;
   private readonly route = inject(ActivatedRoute);
   private readonly designers = inject(Designers);
   private readonly user = inject(UserState);

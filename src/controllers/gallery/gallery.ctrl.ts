@@ -26,7 +26,7 @@ import { FaIcon } from '../shared/fa-icon';
 import { QuoteAction } from '../shared/quote-action';
 import { ScreenStatusBlock } from '../shared/screen-status';
 import { galleryVariant, variantTarget, type VariantLink } from '../shared/gallery-variants';
-import { IMAGE_JUMP_MS, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery';
+import { IMAGE_JUMP_MS, WARM_UP_PROJECT, countViewOnce, imageIndex, otherProjects, rememberCount, withChangedCounts } from './gallery';
 import { firstRecord, listOf, warnFor } from '../shared/replies';
 import { detailRecord } from '../shared/detail-record';
 import { KeptPictureDirective } from '../../directives/kept-picture';
@@ -48,6 +48,8 @@ export type Segment = 'info' | 'reviews' | 'projects';
   styleUrl: './gallery.css',
 })
 export class GalleryDetailCtrl implements ReopenedPage {
+  /** Built once off screen with this record while the browser is idle (see the preloading). */
+  static readonly warmUpRecord = WARM_UP_PROJECT;
   private readonly route = inject(ActivatedRoute);
   private readonly data = this.route.snapshot.data as StateRouteData;
   private readonly galleries = inject(Galleries);

@@ -1,6 +1,7 @@
 /** The rules of the project detail screen that do not need the page. */
-import type { DisplayImage, Id, ProjectSummary } from '../../services/content';
+import type { DisplayImage, Id, ProjectRecord, ProjectSummary } from '../../services/content';
 import type { SessionStore } from '../../services/stores';
+import { WARM_UP_RATINGS } from '../../services/warm-up';
 
 /** How long after the record the carousel jumps to the asked-for picture. */
 export const IMAGE_JUMP_MS = 500;
@@ -52,3 +53,35 @@ export function withChangedCounts<T extends { likes?: unknown; saves?: unknown }
   const changed = changedCounts.get(String(galleryId));
   return changed ? { ...record, ...changed } : record;
 }
+
+/**
+ * The record the screen is built with off screen, in advance: one picture
+ * and no addresses, marks or icons, so that the build loads nothing.
+ */
+export const WARM_UP_PROJECT: ProjectRecord = {
+  id: '',
+  projectname: '',
+  displaybudget: '',
+  displayimages: [{ id: '', image: '' }],
+  likes: 0,
+  saves: 0,
+  views: 0,
+  projectdescription: '<p></p>',
+  housetype: '',
+  designtheme: [],
+  includedservices: [],
+  companyid: '',
+  companyname: '',
+  companylogo: '',
+  ...WARM_UP_RATINGS,
+  address: '',
+  postal: '',
+  contact: '',
+  fax: '',
+  email: '',
+  website: '',
+  reviews: [],
+  projects: [],
+  similar: [],
+  share_this: '',
+};

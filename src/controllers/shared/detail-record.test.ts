@@ -8,6 +8,7 @@ import { LinkLanding } from '../../app/link-landing';
 import { Connectivity } from '../../services/connectivity';
 import { Loading } from '../../services/popups';
 import { fakeConnectivity } from '../../services/test-network';
+import { WARM_UP } from '../../services/warm-up';
 import { type DetailRecordOptions, detailRecord } from './detail-record';
 import { firstRecord, withText } from './replies';
 
@@ -18,7 +19,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 type Row = { name: string };
 
-function setup(replies: (() => Promise<unknown>)[], extra: Partial<DetailRecordOptions<Row>> = {}) {
+function setup(replies: (() => Promise<unknown>)[], extra: Partial<DetailRecordOptions<Row>> = {}, warmUp?: Row) {
   // One list of what happened, in order, across the overlay, the landing and the screen's hooks.
   const events: string[] = [];
   const loading = { show: vi.fn(async () => void events.push('show')), hide: vi.fn(async () => void events.push('hide')) };
@@ -29,6 +30,7 @@ function setup(replies: (() => Promise<unknown>)[], extra: Partial<DetailRecordO
       { provide: Loading, useValue: loading },
       { provide: LinkLanding, useValue: landing },
       { provide: Connectivity, useValue: fakeConnectivity().connectivity },
+      ...(warmUp ? [{ provide: WARM_UP, useValue: { record: warmUp } }] : []),
     ],
   });
   const log = vi.fn();
@@ -99,5 +101,15 @@ describe('the record of a detail screen', () => {
     expect(t.detail.record()).toEqual({ name: 'Fair' });
     expect(t.detail.status()).toBe('ready');
     expect(t.events.filter((e) => e === 'settled')).toHaveLength(2);
+  });
+
+  it('built off screen in advance, shows its sample and asks for nothing: no request, overlay, landing or hooks', async () => {
+    const t = setup([() => Promise.resolve([{ name: 'Fair' }])], { refreshed: (r) => t.events.push(`refreshed ${r.name}`) }, { name: 'Sample' });
+    expect(t.detail.record()).toEqual({ name: 'Sample' });
+    expect(t.detail.status()).toBe('ready');
+    await t.detail.load();
+    expect(t.detail.record()).toEqual({ name: 'Sample' });
+    expect(t.fetch).not.toHaveBeenCalled();
+    expect(t.events).toEqual([]);
   });
 });

@@ -9,10 +9,14 @@
  * once with no overlay (a deep link counts as landed), and the fresh record
  * takes its place when it comes, keeping every part that did not change. When
  * the network comes back, a screen showing a record asks for it afresh.
+ *
+ * A screen built off screen in advance shows its sample record and asks for
+ * nothing (no overlay, no request, no callbacks).
  */
 import { computed, inject, signal, type Signal } from '@angular/core';
 import { LinkLanding } from '../../app/link-landing';
 import { Loading } from '../../services/popups';
+import { warmUpBuild } from '../../services/warm-up';
 import { keepEqual, keptFirst, onNetworkReturn } from './kept-first';
 import { firstRecord } from './replies';
 import type { ScreenStatus } from './screen-status';
@@ -51,6 +55,12 @@ export function detailRecord<T extends object>(options: DetailRecordOptions<T>):
   const record = signal<T | null>(null);
   const status = signal<'loading' | 'failed' | 'ready'>('loading');
   const read = options.read ?? ((reply: unknown) => firstRecord<T>(reply));
+  const warm = warmUpBuild();
+  if (warm) {
+    record.set(warm.record as T);
+    status.set('ready');
+    return { record: record.asReadonly(), status: status.asReadonly(), failed: computed(() => false), load: () => Promise.resolve() };
+  }
 
   function show(found: T): void {
     const before = record();
