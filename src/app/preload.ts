@@ -72,8 +72,8 @@ export function nextIdle(win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 
  */
 export function preloadTransition(doc: Document = document): Promise<unknown> {
   return doc.documentElement.getAttribute('mode') === 'ios'
-    ? import('@ionic/core/components/p-DiqHxuia.js').then((m) => m.iosTransitionAnimation)
-    : import('@ionic/core/components/p-ls85vUWB.js').then((m) => m.mdTransitionAnimation);
+    ? import('@ionic/core/components').then((m) => m.iosTransitionAnimation)
+    : import('@ionic/core/components').then((m) => m.mdTransitionAnimation);
 }
 
 /** Resolves after `count` frames have been drawn. */
