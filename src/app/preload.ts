@@ -17,6 +17,7 @@ import { Overlays } from '../services/overlays';
 import { TAB_SECTIONS } from '../frame/sections';
 import { launchOpensOnHome } from './first-screen';
 import type { StateRouteData } from './states';
+import { TabReplies } from './tab-replies';
 
 /** Longest wait for an idle moment before a screen's code is fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -110,6 +111,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly frame = inject(Frame);
   private readonly overlays = inject(Overlays);
   private readonly state = inject(StateService);
+  private readonly tabReplies = inject(TabReplies);
   private queue: IdleQueue | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -124,6 +126,7 @@ export class IdlePreloading implements PreloadingStrategy {
       // The popups' code first of all (it is small), so that "You're offline" can still show once the network has gone.
       void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
+      void this.queue.add(TAB_RANK, () => from(this.tabReplies.prefetch()));
     }
     return from(this.queue.add(rank, load));
   }

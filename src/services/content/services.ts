@@ -9,13 +9,18 @@ import { floorplanUpload, newsfeedRand } from './helpers';
 import type { Id } from './records';
 import type * as Q from './requests';
 import { CONTENT_CLIENT } from './http-transport';
+import { keptLookupOf, passKeptLookup } from './content-client';
+import { EarlyReply } from './early-reply';
+
+/** A reply asked for ahead of its screen is handed over this long; after that the screen asks afresh. */
+export const EARLY_REPLY_MAX_AGE_MS = 2 * 60_000;
 
 /** Home screen and designer-matching questionnaire ("TVO Recommends"). */
 @Injectable({ providedIn: 'root' })
 export class DIZUvaradurid {
   private readonly client = inject(CONTENT_CLIENT);
-  /** The home content asked for while the app starts, until the home page takes it. */
-  private early: ReturnType<DIZUvaradurid['getIndex']> | null = null;
+  /** The home content asked for ahead of the home page (at start-up, or while idle), until the home page takes it. */
+  private readonly early = new EarlyReply(() => this.getIndex(), EARLY_REPLY_MAX_AGE_MS);
 
   getIndex() {
     return this.client.call('homeIndex', {});
@@ -26,20 +31,23 @@ export class DIZUvaradurid {
   }
   /**
    * Asks for the home content ahead of the home page, when the launch opens
-   * on it: the request then travels while the app's first screen is built.
+   * on it: the request then travels while the app's first screen is built
+   * (the home page takes a failure as its own).
    */
   prefetchIndex(): ReturnType<DIZUvaradurid['getIndex']> {
-    if (this.early) return this.early;
-    this.early = this.getIndex();
-    // Whoever takes the reply handles its failure.
-    this.early.catch(() => undefined);
-    return this.early;
+    return this.early.prefetch({ keepFailure: true });
   }
-  /** The content asked for at start-up, the first time; a new request after that. */
+  /** Asks for the home content while idle on another screen, for the Home tab's first visit (a failure is dropped). */
+  prefetchIndexForTab(): ReturnType<DIZUvaradurid['getIndex']> {
+    return this.early.prefetch();
+  }
+  /** Whether the home page has asked for its content already. */
+  get indexTaken(): boolean {
+    return this.early.taken;
+  }
+  /** The content asked for ahead, the first time (when recent); a new request after that. */
   takeIndex() {
-    const early = this.early;
-    this.early = null;
-    return early ?? this.getIndex();
+    return this.early.take();
   }
   getFormValues() {
     return this.client.call('quizForm', {});
@@ -182,9 +190,25 @@ export class Designers {
   getDesigner(designerId: Id) {
     return this.client.call('designer', { query: { designerid: designerId } });
   }
+  /** The directory asked for ahead of the Designers tab, while idle, until the tab takes it. */
+  private readonly earlyDirectory = new EarlyReply(() => this.getDirectory(), EARLY_REPLY_MAX_AGE_MS);
+
   /** The directory, asked afresh each time. */
   getDirectory() {
     return this.client.call('designerDirectory', {});
+  }
+  /** Asks for the directory ahead of the Designers tab's first visit. */
+  prefetchDirectory(): ReturnType<Designers['getDirectory']> {
+    return this.earlyDirectory.prefetch();
+  }
+  /** Whether the Designers tab has asked for the directory already. */
+  get directoryTaken(): boolean {
+    return this.earlyDirectory.taken;
+  }
+  /** The directory asked for ahead, the first time (when recent); afresh after that. */
+  takeDirectory() {
+    // Taking the early reply makes no call: the screen's loader still learns where the kept copy is.
+    return this.earlyDirectory.take(() => passKeptLookup(keptLookupOf(() => this.getDirectory())));
   }
   /** The same list for the sign-up company picker, cached. */
   getSignupDesigners() {
