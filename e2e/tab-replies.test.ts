@@ -73,7 +73,8 @@ test.describe("the tabs' first replies", () => {
     release();
     await expect(screen.getByRole('alert').getByText('The content could not be loaded.')).toBeVisible();
     await expect(screen.getByText('RESULTS: ()')).toBeVisible();
-    await expectAccessible(page);
+    // The tapped tab's colours fade in for a moment: only a lasting violation fails.
+    await expect(() => expectAccessible(page)).toPass({ timeout: 5_000 });
 
     held = null;
     failing = false;
