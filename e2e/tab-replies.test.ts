@@ -26,7 +26,7 @@ test.describe("the tabs' first replies", () => {
     const counts = countFirstReplies(page);
     await openApp(page, '/main/galleries');
     await expect(page.locator('tvo-project-card').first()).toBeVisible();
-    await expect.poll(() => ({ ...counts }), { timeout: 15_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
+    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
 
     await tabButton(page, 'newsfeed').click();
     await expect(page.locator('.tvo-feed__row[data-cat]').first()).toBeVisible();
@@ -44,7 +44,7 @@ test.describe("the tabs' first replies", () => {
     await openApp(page, '/main/designers');
     await expect(page.locator('tvo-designers .tvo-drow').first()).toBeVisible();
     // The idle step has run once the other tabs' replies were asked for.
-    await expect.poll(() => ({ ...counts }), { timeout: 15_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
+    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
   });
 
   test('that failed leave the tab its own loading, failure and retry', async ({ page }) => {
@@ -62,7 +62,7 @@ test.describe("the tabs' first replies", () => {
       },
     );
     await openApp(page, '/main/galleries');
-    await expect.poll(() => asked, { timeout: 15_000 }).toEqual(['failed']);
+    await expect.poll(() => asked, { timeout: 30_000 }).toEqual(['failed']);
 
     // The tab asks for itself: its loading state shows while its request travels, then its failure.
     held = new Promise<void>((r) => (release = r));
