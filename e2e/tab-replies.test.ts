@@ -22,11 +22,11 @@ function countFirstReplies(page: Page): Record<Tab, number> {
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 
 test.describe("the tabs' first replies", () => {
-  test('are asked for once while the gallery is idle, and each tab shows its reply without asking again', async ({ page }) => {
+  test('are asked for once while the gallery is idle, and the news feed and the directory show them without asking again', async ({ page }) => {
     const counts = countFirstReplies(page);
     await openApp(page, '/main/galleries');
     await expect(page.locator('tvo-project-card').first()).toBeVisible();
-    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
+    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 0 });
 
     await tabButton(page, 'newsfeed').click();
     await expect(page.locator('.tvo-feed__row[data-cat]').first()).toBeVisible();
@@ -34,6 +34,8 @@ test.describe("the tabs' first replies", () => {
     await expect(page.locator('tvo-designers .tvo-drow').first()).toBeVisible();
     const directory = (await (await page.request.get('/api/main/designers')).json()) as { featuredlength: number };
     await expect(page.locator('tvo-designers').getByText(`RESULTS: (${directory.featuredlength})`)).toBeVisible();
+    expect(counts).toEqual({ newsfeed: 1, designers: 1, home: 0 });
+    // The home content is not asked for ahead: the Home tab asks when opened.
     await tabButton(page, 'dizuvaradurid').click();
     await expect(page.getByRole('link', { name: 'View all' }).first()).toBeVisible();
     expect(counts).toEqual({ newsfeed: 1, designers: 1, home: 1 });
@@ -43,8 +45,8 @@ test.describe("the tabs' first replies", () => {
     const counts = countFirstReplies(page);
     await openApp(page, '/main/designers');
     await expect(page.locator('tvo-designers .tvo-drow').first()).toBeVisible();
-    // The idle step has run once the other tabs' replies were asked for.
-    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 1 });
+    // The idle step has run once the news feed's first page was asked for.
+    await expect.poll(() => ({ ...counts }), { timeout: 30_000 }).toEqual({ newsfeed: 1, designers: 1, home: 0 });
   });
 
   test('that failed leave the tab its own loading, failure and retry', async ({ page }) => {

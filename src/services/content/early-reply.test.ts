@@ -23,18 +23,28 @@ describe('a reply asked for ahead', () => {
     const ahead = early.prefetch();
     expect(early.prefetch()).toBe(ahead);
     expect(early.taken).toBe(false);
-    const handedOver = vi.fn();
-    const first = early.take(handedOver);
-    expect(handedOver).toHaveBeenCalledTimes(1);
+    const whileWaiting = vi.fn();
+    const first = early.take(whileWaiting);
+    expect(whileWaiting).toHaveBeenCalledTimes(1);
     expect(early.taken).toBe(true);
     pending[0].resolve('directory');
     await expect(first).resolves.toBe('directory');
     expect(ask).toHaveBeenCalledTimes(1);
-    const second = early.take(handedOver);
+    const second = early.take(whileWaiting);
     expect(ask).toHaveBeenCalledTimes(2);
-    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(whileWaiting).toHaveBeenCalledTimes(2);
     pending[1].resolve('fresh');
     await expect(second).resolves.toBe('fresh');
+  });
+
+  it('already answered when taken, is handed over without the waiting step', async () => {
+    const { early, pending } = setUp();
+    void early.prefetch();
+    pending[0].resolve('directory');
+    await settle();
+    const whileWaiting = vi.fn();
+    await expect(early.take(whileWaiting)).resolves.toBe('directory');
+    expect(whileWaiting).not.toHaveBeenCalled();
   });
 
   it('without one, a take asks at once', () => {

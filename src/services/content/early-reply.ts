@@ -8,7 +8,7 @@
  * asks afresh.
  */
 export class EarlyReply<T> {
-  private early: { reply: Promise<T>; at: number } | null = null;
+  private early: { reply: Promise<T>; at: number; answered: boolean } | null = null;
   private takenOnce = false;
 
   constructor(
@@ -29,25 +29,30 @@ export class EarlyReply<T> {
    */
   prefetch(options: { keepFailure?: boolean } = {}): Promise<T> {
     if (this.early) return this.early.reply;
-    const entry = { reply: this.ask(), at: this.now() };
+    const entry = { reply: this.ask(), at: this.now(), answered: false };
     this.early = entry;
-    entry.reply.catch(() => {
-      // Whoever takes a failed reply handles the failure.
-      if (!options.keepFailure && this.early === entry) this.early = null;
-    });
+    entry.reply.then(
+      () => (entry.answered = true),
+      () => {
+        // Whoever takes a failed reply handles the failure.
+        if (!options.keepFailure && this.early === entry) this.early = null;
+      },
+    );
     return entry.reply;
   }
 
   /**
-   * The reply asked for ahead, when there is one and it is recent (then
-   * `handedOver` runs first); else a new request.
+   * The reply asked for ahead, when there is one and it is recent; else a
+   * new request. `whileWaiting` runs first unless the reply handed over has
+   * answered already: the screen waits for its reply, and may show its kept
+   * copy meanwhile.
    */
-  take(handedOver?: () => void): Promise<T> {
+  take(whileWaiting?: () => void): Promise<T> {
     this.takenOnce = true;
     const entry = this.early;
     this.early = null;
-    if (!entry || this.now() - entry.at > this.maxAgeMs) return this.ask();
-    handedOver?.();
-    return entry.reply;
+    const recent = entry !== null && this.now() - entry.at <= this.maxAgeMs;
+    if (!(recent && entry.answered)) whileWaiting?.();
+    return recent ? entry.reply : this.ask();
   }
 }

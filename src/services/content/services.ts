@@ -19,8 +19,8 @@ export const EARLY_REPLY_MAX_AGE_MS = 2 * 60_000;
 @Injectable({ providedIn: 'root' })
 export class DIZUvaradurid {
   private readonly client = inject(CONTENT_CLIENT);
-  /** The home content asked for ahead of the home page (at start-up, or while idle), until the home page takes it. */
-  private readonly early = new EarlyReply(() => this.getIndex(), EARLY_REPLY_MAX_AGE_MS);
+  /** The home content asked for while the app starts, until the home page takes it. */
+  private early: ReturnType<DIZUvaradurid['getIndex']> | null = null;
 
   getIndex() {
     return this.client.call('homeIndex', {});
@@ -31,23 +31,20 @@ export class DIZUvaradurid {
   }
   /**
    * Asks for the home content ahead of the home page, when the launch opens
-   * on it: the request then travels while the app's first screen is built
-   * (the home page takes a failure as its own).
+   * on it: the request then travels while the app's first screen is built.
    */
   prefetchIndex(): ReturnType<DIZUvaradurid['getIndex']> {
-    return this.early.prefetch({ keepFailure: true });
+    if (this.early) return this.early;
+    this.early = this.getIndex();
+    // Whoever takes the reply handles its failure.
+    this.early.catch(() => undefined);
+    return this.early;
   }
-  /** Asks for the home content while idle on another screen, for the Home tab's first visit (a failure is dropped). */
-  prefetchIndexForTab(): ReturnType<DIZUvaradurid['getIndex']> {
-    return this.early.prefetch();
-  }
-  /** Whether the home page has asked for its content already. */
-  get indexTaken(): boolean {
-    return this.early.taken;
-  }
-  /** The content asked for ahead, the first time (when recent); a new request after that. */
+  /** The content asked for at start-up, the first time; a new request after that. */
   takeIndex() {
-    return this.early.take();
+    const early = this.early;
+    this.early = null;
+    return early ?? this.getIndex();
   }
   getFormValues() {
     return this.client.call('quizForm', {});
@@ -207,7 +204,7 @@ export class Designers {
   }
   /** The directory asked for ahead, the first time (when recent); afresh after that. */
   takeDirectory() {
-    // Taking the early reply makes no call: the screen's loader still learns where the kept copy is.
+    // Taking the early reply makes no call: while the screen waits, its loader still learns where the kept copy is.
     return this.earlyDirectory.take(() => passKeptLookup(keptLookupOf(() => this.getDirectory())));
   }
   /** The same list for the sign-up company picker, cached. */
