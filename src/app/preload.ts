@@ -126,7 +126,7 @@ export class IdlePreloading implements PreloadingStrategy {
       // The popups' code first of all (it is small), so that "You're offline" can still show once the network has gone.
       void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
-      void this.queue.add(TAB_RANK, () => from(this.tabReplies.prefetch()));
+      void this.queue.add(TAB_RANK + 0.5, () => from(this.tabReplies.prefetch())); // the tabs' first replies once their code is in
     }
     return from(this.queue.add(rank, load));
   }
