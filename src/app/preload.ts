@@ -25,6 +25,7 @@ import { CONTROLLERS } from './controllers';
 import { STATES, type ScreenState, type StateRouteData } from './states';
 import { WARM_UP, type WarmUpScreen } from '../services/warm-up';
 import { warnFor } from '../controllers/shared/replies';
+import { TabReplies } from './tab-replies';
 
 const log = warnFor('preload');
 
@@ -34,8 +35,8 @@ const IDLE_TIMEOUT_MS = 2000;
 /**
  * The order of the preloading: the popups; the detail screens of the section
  * on show (the likeliest next tap); the code they use on the way in; those
- * screens built off screen; the tab screens; the detail screens of the other
- * sections; the other screens built off screen.
+ * screens built off screen; the tab screens, then their first replies; the
+ * detail screens of the other sections; the other screens built off screen.
  */
 const POPUPS_RANK = 0;
 const SECTION_DETAIL_RANK = 1;
@@ -179,6 +180,7 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly overlays = inject(Overlays);
   private readonly state = inject(StateService);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly tabReplies = inject(TabReplies);
   private queue: IdleQueue | null = null;
   /** The screens built in advance (or queued to be), by controller. */
   private readonly warmed = new Set<string>();
@@ -205,6 +207,7 @@ export class IdlePreloading implements PreloadingStrategy {
       void this.queue.add(POPUPS_RANK, () => from(this.overlays.alerts()));
       void this.queue.add(SHARED_RANK, () => from(preloadSwiper()));
       void this.queue.add(SHARED_RANK, () => from(preloadTransition()));
+      void this.queue.add(TAB_RANK + 0.5, () => from(this.tabReplies.prefetch())); // the tabs' first replies once their code is in
     }
     return from(this.queue.add(rank, load)).pipe(tap(() => base === 1 && this.warmUp(data!.state)));
   }

@@ -63,7 +63,7 @@ export class DesignersCtrl implements OnInit {
 
   /** The kept directory first, the fresh one after. */
   private readonly loadDirectory = keptList<unknown>({
-    fetch: () => this.designers.getDirectory(),
+    fetch: () => this.designers.takeDirectory(),
     show: (reply) => {
       const directory = readDirectory(reply);
       if (!directory) return false;

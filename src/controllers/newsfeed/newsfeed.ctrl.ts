@@ -122,6 +122,10 @@ export class NewsfeedCtrl {
       clearTimeout(timer);
     });
 
+    // The first page is asked for at once (it is often there already, asked for while the app was idle), so
+    // that its rows come with the feed's first drawing instead of a frame after it.
+    void this.pager.more();
+
     // New rows (or a foot that grows to show a failure): measure them, and look again whether the end is in view.
     effect(() => {
       this.rows();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogue, type OpInput, type OpName } from './catalogue';
-import { ContentClient, ContentError, type ContentRequest, type Transport, type TransportReply } from './content-client';
+import { ContentClient, ContentError, passKeptLookup, withKeptLookup, type ContentRequest, type Transport, type TransportReply } from './content-client';
 import { createContentLog } from './log';
 import { floorplanUpload } from './helpers';
 
@@ -431,5 +431,21 @@ describe('failure log', () => {
     const { client, lines } = setup(() => ({ status: 500, bodyText: '' }));
     await Promise.allSettled([client.call('taglist', {}), client.call('taglist', {})]);
     expect(lines).toEqual(['[content] GET /api/main/taglist failed: HTTP 500']);
+  });
+});
+
+describe('a kept-reply look-up passed on', () => {
+  it('reaches the loader running now, as the first call made would have, and nothing outside one', async () => {
+    const lookup = () => Promise.resolve('kept directory');
+    const other = () => Promise.resolve('another');
+    const { sent, kept } = withKeptLookup(() => {
+      passKeptLookup(lookup);
+      passKeptLookup(other);
+      return Promise.resolve('early reply');
+    });
+    await expect(sent).resolves.toBe('early reply');
+    expect(kept).toBe(lookup);
+    expect(() => passKeptLookup(lookup)).not.toThrow();
+    expect(withKeptLookup(() => Promise.resolve('no call')).kept).toBeNull();
   });
 });

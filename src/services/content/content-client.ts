@@ -144,6 +144,15 @@ export function keptLookupOf(send: () => Promise<unknown>): KeptLookup | null {
   return kept;
 }
 
+/**
+ * Hands a kept-reply look-up to the `withKeptLookup` running now, as the call
+ * it stands for would have: for a reply asked for ahead, which makes no call
+ * when its screen takes it.
+ */
+export function passKeptLookup(lookup: KeptLookup | null): void {
+  if (lookup && lookupCatcher && !lookupCatcher.dry) lookupCatcher.found(lookup);
+}
+
 interface CallInput {
   readonly query?: QueryInput;
   readonly body?: unknown;

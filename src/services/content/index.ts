@@ -9,6 +9,7 @@ export {
   sessionHasEnded,
   withKeptLookup,
   keptLookupOf,
+  passKeptLookup,
   type KeptLookup,
   type ContentClientOptions,
   type ContentRequest,
@@ -20,4 +21,5 @@ export { createContentLog, type ContentLog } from './log';
 export { CONTENT_CLIENT, CONTENT_SETTINGS, CONTENT_TRANSPORT, HttpClientTransport, SESSION_EVENTS, SessionEvents } from './http-transport';
 export * from './session-credentials';
 export * from './services';
+export { EarlyReply } from './early-reply';
 export * from './helpers';

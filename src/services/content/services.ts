@@ -9,6 +9,11 @@ import { floorplanUpload, newsfeedRand } from './helpers';
 import type { Id } from './records';
 import type * as Q from './requests';
 import { CONTENT_CLIENT } from './http-transport';
+import { keptLookupOf, passKeptLookup } from './content-client';
+import { EarlyReply } from './early-reply';
+
+/** A reply asked for ahead of its screen is handed over this long; after that the screen asks afresh. */
+export const EARLY_REPLY_MAX_AGE_MS = 2 * 60_000;
 
 /** Home screen and designer-matching questionnaire ("TVO Recommends"). */
 @Injectable({ providedIn: 'root' })
@@ -182,9 +187,25 @@ export class Designers {
   getDesigner(designerId: Id) {
     return this.client.call('designer', { query: { designerid: designerId } });
   }
+  /** The directory asked for ahead of the Designers tab, while idle, until the tab takes it. */
+  private readonly earlyDirectory = new EarlyReply(() => this.getDirectory(), EARLY_REPLY_MAX_AGE_MS);
+
   /** The directory, asked afresh each time. */
   getDirectory() {
     return this.client.call('designerDirectory', {});
+  }
+  /** Asks for the directory ahead of the Designers tab's first visit. */
+  prefetchDirectory(): ReturnType<Designers['getDirectory']> {
+    return this.earlyDirectory.prefetch();
+  }
+  /** Whether the Designers tab has asked for the directory already. */
+  get directoryTaken(): boolean {
+    return this.earlyDirectory.taken;
+  }
+  /** The directory asked for ahead, the first time (when recent); afresh after that. */
+  takeDirectory() {
+    // Taking the early reply makes no call: while the screen waits, its loader still learns where the kept copy is.
+    return this.earlyDirectory.take(() => passKeptLookup(keptLookupOf(() => this.getDirectory())));
   }
   /** The same list for the sign-up company picker, cached. */
   getSignupDesigners() {
