@@ -341,7 +341,7 @@ async function startStarter() {
 
 /**
  * Whether an element matching `selector` (and carrying `text`, when given) is on
- * screen; with `hit`, also the topmost element at its centre (it can be tapped).
+ * screen; with `hit`, also the topmost element at its centre, within its own page (a tap lands on it).
  */
 function onScreenCheck({ selector, text, hit }) {
   for (const el of document.querySelectorAll(selector)) {
@@ -354,7 +354,12 @@ function onScreenCheck({ selector, text, hit }) {
       const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
       const at = document.elementFromPoint(x, y);
-      if (!at || !(el.contains(at) || at.contains(el))) continue;
+      // A tap lands on the element, or on the element of its page that holds it (a component's host: the
+      // point is retargeted out of its shadow root). While the toolkit's transition runs, both pages let
+      // taps through and the point finds the outlet around them: the list cannot be tapped yet.
+      const page = el.closest('.ion-page');
+      const inPage = page ? page !== at && page.contains(at) : true;
+      if (!at || !(el.contains(at) || (at.contains(el) && inPage))) continue;
     }
     return true;
   }
