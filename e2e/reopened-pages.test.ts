@@ -58,8 +58,13 @@ test('a project opened again after back is the same page, shown as a new one; an
   await expect(shown(page).locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
   await shown(page).locator('ion-segment-button[value="reviews"]').click();
   await expect(shown(page).locator('[data-segment="reviews"]')).toBeVisible();
-  await shown(page).locator('ion-content').evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => c.scrollToPoint(0, 300));
-  expect(await scrollTop(page)).toBe(300);
+  // The lower blocks are built after the first screenful: until they are, the page may be too short to scroll that far.
+  await expect
+    .poll(async () => {
+      await shown(page).locator('ion-content').evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) => c.scrollToPoint(0, 300));
+      return scrollTop(page);
+    })
+    .toBe(300);
 
   await back(page);
   const askedBefore = asked.filter((a) => a === id).length;
